@@ -1,0 +1,25 @@
+// Unit and component tests. The browser journeys have their own config (jest.e2e.config.js).
+const esmPackages = ['@material/material-color-utilities', 'lossless-json', 'hono', '@hono'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/__tests__/**/*.test.{ts,tsx}'],
+      setupFilesAfterEnv: ['<rootDir>/src/test_support/setup.ts'],
+      transformIgnorePatterns: [
+        `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|${esmPackages.join('|')}))`,
+      ],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: [
+        '<rootDir>/packages/**/__tests__/**/*.test.ts',
+        '<rootDir>/service/**/__tests__/**/*.test.ts',
+      ],
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
+    },
+  ],
+};
