@@ -1,0 +1,69 @@
+import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+
+import type { Bloc, Type } from './bloc';
+import { useRead } from './providers';
+
+type StateOf<B> = B extends Bloc<object, infer S> ? S : never;
+
+/** Subscribes to a bloc instance: the component rebuilds on every published state. */
+export function useBlocInstanceState<S>(bloc: Bloc<object, S>): S {
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
+  return useSyncExternalStore(
+    subscribe,
+    () => bloc.state,
+    () => bloc.state,
+  );
+}
+
+/** Looks the bloc up by type and rebuilds on every state it publishes. */
+export function useBlocState<B extends Bloc<object, unknown>>(type: Type<B>): StateOf<B> {
+  const bloc = useRead(type);
+  return useBlocInstanceState(bloc as Bloc<object, StateOf<B>>);
+}
+
+/** Runs the action once per published state; never for the state current when it subscribed. */
+export function useBlocListener<B extends Bloc<object, unknown>>(
+  type: Type<B>,
+  listener: (state: StateOf<B>, bloc: B) => void,
+): void {
+  const bloc = useRead(type);
+  const latest = useRef(listener);
+  latest.current = listener;
+  useEffect(() => bloc.subscribe((state) => latest.current(state as StateOf<B>, bloc)), [bloc]);
+}
+
+export function BlocBuilder<B extends Bloc<object, unknown>>({
+  type,
+  builder,
+}: {
+  type: Type<B>;
+  builder: (state: StateOf<B>) => ReactNode;
+}) {
+  return <>{builder(useBlocState(type))}</>;
+}
+
+export function BlocListener<B extends Bloc<object, unknown>>({
+  type,
+  listener,
+  children,
+}: {
+  type: Type<B>;
+  listener: (state: StateOf<B>, bloc: B) => void;
+  children: ReactNode;
+}) {
+  useBlocListener(type, listener);
+  return <>{children}</>;
+}
+
+export function BlocConsumer<B extends Bloc<object, unknown>>({
+  type,
+  listener,
+  builder,
+}: {
+  type: Type<B>;
+  listener: (state: StateOf<B>, bloc: B) => void;
+  builder: (state: StateOf<B>) => ReactNode;
+}) {
+  useBlocListener(type, listener);
+  return <>{builder(useBlocState(type))}</>;
+}

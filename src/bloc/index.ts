@@ -1,0 +1,12 @@
+export { Bloc, stackOf } from './bloc';
+export type { BlocObserver, Change, Emitter, EventHandler, Type } from './bloc';
+export { BlocProvider, RepositoryProvider, useLookup, useRead } from './providers';
+export type { Provided } from './providers';
+export {
+  BlocBuilder,
+  BlocConsumer,
+  BlocListener,
+  useBlocInstanceState,
+  useBlocListener,
+  useBlocState,
+} from './hooks';

@@ -1,0 +1,68 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { BackHandler, Pressable, Text } from 'react-native';
+
+import { NavigatorController, NavigatorHost, useNavigator } from '..';
+
+function Counter({ name }: { name: string }) {
+  const [count, setCount] = useState(0);
+  const navigator = useNavigator();
+  return (
+    <>
+      <Pressable testID={`${name}-inc`} onPress={() => setCount((c) => c + 1)} />
+      <Text testID={`${name}-count`}>{count}</Text>
+      <Pressable
+        testID={`${name}-push`}
+        onPress={() => void navigator.push(<Counter name={`${name}+`} />)}
+      />
+    </>
+  );
+}
+
+describe('NavigatorController', () => {
+  it('settles a push with the value of the pop that removes that page, and never pops the last page', async () => {
+    const nav = new NavigatorController(<Text>home</Text>);
+    const first = nav.push<string>(<Text>a</Text>);
+    const second = nav.push<string>(<Text>b</Text>);
+    expect(nav.pop('from b')).toBe(true);
+    await expect(second).resolves.toBe('from b');
+    nav.pop();
+    await expect(first).resolves.toBeUndefined();
+    expect(nav.pop()).toBe(false);
+    expect(nav.pages).toHaveLength(1);
+  });
+
+  it('tells the platform of own pops but not of pops the platform asked for', () => {
+    const log: string[] = [];
+    const nav = new NavigatorController(
+      <Text>home</Text>,
+      () => log.push('pushed'),
+      () => log.push('popped'),
+    );
+    void nav.push(<Text>a</Text>);
+    void nav.push(<Text>b</Text>);
+    nav.pop();
+    nav.popFromPlatform();
+    expect(log).toEqual(['pushed', 'pushed', 'popped']);
+  });
+});
+
+describe('NavigatorHost', () => {
+  it('keeps pages beneath mounted with their state and pops on the back button', () => {
+    let pressBack: () => boolean | null | undefined = () => false;
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      pressBack = handler;
+      return { remove: () => undefined };
+    });
+    render(<NavigatorHost home={<Counter name="home" />} />);
+    fireEvent.press(screen.getByTestId('home-inc'));
+    fireEvent.press(screen.getByTestId('home-push'));
+    expect(screen.getByTestId('home+-count', { includeHiddenElements: true })).toHaveTextContent(
+      '0',
+    );
+    expect(screen.queryByTestId('home-count')).toBeNull(); // hidden from the accessibility tree
+    act(() => void pressBack());
+    expect(screen.queryByTestId('home+-count', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('home-count')).toHaveTextContent('1');
+  });
+});

@@ -1,0 +1,7 @@
+/** The platform's back control: told of pushes and pops, and asks for a pop when pressed. */
+export interface BackChannel {
+  /** `onBack` returns true when it popped a page. */
+  attach(onBack: () => boolean): () => void;
+  pushed(): void;
+  popped(): void;
+}

@@ -1,0 +1,2 @@
+export { NavigatorHost, useNavigator } from './navigator';
+export { NavigatorController } from './navigator_controller';

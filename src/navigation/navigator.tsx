@@ -1,0 +1,102 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+import { createBackChannel } from './back_channel';
+import { NavigatorController } from './navigator_controller';
+
+const NavigatorContext = createContext<NavigatorController | null>(null);
+
+/** The navigator of the screen a component is on. */
+export function useNavigator(): NavigatorController {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator outside a NavigatorHost');
+  return navigator;
+}
+
+function Page({
+  element,
+  top,
+  animate,
+}: {
+  element: ReactElement;
+  top: boolean;
+  animate: boolean;
+}) {
+  const progress = useRef(new Animated.Value(animate ? 0 : 1)).current;
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (!animate) return;
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: 220,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [animate, progress]);
+  useEffect(() => {
+    // Keyboard and screen-reader users land on the page that just came up.
+    if (top && Platform.OS === 'web')
+      (ref.current as unknown as HTMLElement | null)?.focus?.({ preventScroll: true });
+  }, [top]);
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [48, 0] });
+  return (
+    <Animated.View
+      ref={ref}
+      style={[
+        styles.page,
+        !top && styles.hidden,
+        { opacity: progress, transform: [{ translateX }] },
+      ]}
+      accessibilityElementsHidden={!top}
+      importantForAccessibility={top ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!top}
+      tabIndex={top ? -1 : undefined}
+    >
+      {element}
+    </Animated.View>
+  );
+}
+
+/** Hosts the page stack. Pages beneath the top stay mounted (their state survives) but hidden. */
+export function NavigatorHost({ home }: { home: ReactElement }) {
+  const [controller] = useState(() => {
+    const channel = createBackChannel();
+    const c = new NavigatorController(home, channel.pushed, channel.popped);
+    return { navigator: c, channel };
+  });
+  const { navigator, channel } = controller;
+  useEffect(() => channel.attach(() => navigator.popFromPlatform()), [channel, navigator]);
+  const pages = useSyncExternalStore(
+    (l) => navigator.subscribe(l),
+    () => navigator.pages,
+    () => navigator.pages,
+  );
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <View style={styles.stack}>
+        {pages.map((page, i) => (
+          <Page
+            key={page.key}
+            element={page.element}
+            top={i === pages.length - 1}
+            animate={i > 0}
+          />
+        ))}
+      </View>
+    </NavigatorContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+  page: { ...StyleSheet.absoluteFillObject },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,71 @@
+import type { ReactElement } from 'react';
+
+export interface PageEntry {
+  readonly key: number;
+  readonly element: ReactElement;
+  readonly settle: (result: unknown) => void;
+}
+
+/** The page stack: push resolves with the value given to the pop that removes that page. */
+export class NavigatorController {
+  private entries: PageEntry[];
+  private nextKey = 1;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    home: ReactElement,
+    private readonly onPushed: () => void = () => undefined,
+    private readonly onPopped: () => void = () => undefined,
+  ) {
+    this.entries = [{ key: 0, element: home, settle: () => undefined }];
+  }
+
+  get pages(): readonly PageEntry[] {
+    return this.entries;
+  }
+
+  get canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  push<T = unknown>(element: ReactElement): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.entries = [
+        ...this.entries,
+        { key: this.nextKey++, element, settle: resolve as (r: unknown) => void },
+      ];
+      this.onPushed();
+      this.notify();
+    });
+  }
+
+  /** Removes the top page; the last page is never removed. */
+  pop(result?: unknown): boolean {
+    if (!this.popQuietly(result)) return false;
+    this.onPopped();
+    return true;
+  }
+
+  /** Pops on behalf of the platform's back control, whose history step already happened. */
+  popFromPlatform(): boolean {
+    return this.popQuietly(undefined);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private popQuietly(result: unknown): boolean {
+    if (!this.canPop) return false;
+    const top = this.entries[this.entries.length - 1];
+    this.entries = this.entries.slice(0, -1);
+    this.notify();
+    top.settle(result);
+    return true;
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
