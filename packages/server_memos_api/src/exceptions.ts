@@ -1,0 +1,65 @@
+// Field-less failures of the client, told apart by type alone.
+
+abstract class ClientException extends Error {
+  constructor(name: string) {
+    super('');
+    this.name = name;
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+/** The response status is not one the request accepts. */
+export class FailedHttpRequestException extends ClientException {
+  constructor() {
+    super('FailedHttpRequestException');
+  }
+}
+
+/** An authorized request was asked for while no access token is held; nothing was sent. */
+export class InvalidApiTokenException extends ClientException {
+  constructor() {
+    super('InvalidApiTokenException');
+  }
+}
+
+/** The answer's body is not one of the forms the operation expects. */
+export class InvalidResponseBodyException extends ClientException {
+  constructor() {
+    super('InvalidResponseBodyException');
+  }
+}
+
+/** The service refused the login credentials (an empty answer). */
+export class LoginValidationFailedException extends ClientException {
+  constructor() {
+    super('LoginValidationFailedException');
+  }
+}
+
+/** The service rejected the e-mail address of a registration. */
+export class InvalidRegisterEmailException extends ClientException {
+  constructor() {
+    super('InvalidRegisterEmailException');
+  }
+}
+
+/** The e-mail address is already registered. */
+export class RegisterEmailExistedException extends ClientException {
+  constructor() {
+    super('RegisterEmailExistedException');
+  }
+}
+
+/** The service already holds the memo to add (an empty answer). */
+export class DuplicateMemoToAddException extends ClientException {
+  constructor() {
+    super('DuplicateMemoToAddException');
+  }
+}
+
+/** The book asked for is not among the cached books. */
+export class BookNotFoundException extends ClientException {
+  constructor() {
+    super('BookNotFoundException');
+  }
+}
