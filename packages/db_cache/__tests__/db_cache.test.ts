@@ -1,0 +1,218 @@
+import { DateTime, type Memo } from '../../server_memos_api';
+import { DBCache, type TableName } from '..';
+import { openTestDatabase, type ClosableDatabase } from '../src/better_sqlite3_database';
+import { book, memo } from './fixtures';
+
+let db: ClosableDatabase;
+let cache: DBCache;
+const frozen = DateTime.parse('2024-05-01T12:00:00.000');
+
+beforeEach(async () => {
+  db = await openTestDatabase();
+  cache = new DBCache(db, () => frozen);
+});
+afterEach(() => db.close());
+
+type MemoTable = {
+  name: string;
+  insert: (c: DBCache, m: Memo) => Promise<void>;
+  find: (c: DBCache, id: bigint) => Promise<Memo | null>;
+  list: (c: DBCache) => Promise<Memo[]>;
+  keepsFavoritedAt: boolean;
+};
+const memoTables: MemoTable[] = [
+  {
+    name: 'memos',
+    insert: (c, m) => c.insertMemos(m),
+    find: (c, id) => c.findMemo(id),
+    list: (c) => c.myMemos(),
+    keepsFavoritedAt: false,
+  },
+  {
+    name: 'community',
+    insert: (c, m) => c.insertCommunity(m),
+    find: (c, id) => c.findCommunity(id),
+    list: (c) => c.communityMemos(),
+    keepsFavoritedAt: false,
+  },
+  {
+    name: 'favorites',
+    insert: (c, m) => c.insertFavorites(m),
+    find: (c, id) => c.findFavorites(id),
+    list: (c) => c.favorites(),
+    keepsFavoritedAt: true,
+  },
+];
+
+describe.each(memoTables)('the $name table', ({ insert, find, list, keepsFavoritedAt }) => {
+  it('skips a memo whose id is held, even with other content', async () => {
+    await insert(cache, memo(1));
+    await insert(cache, memo(1).copyWith({ content: 'changed' }));
+    expect((await list(cache)).map((m) => m.content)).toEqual(['content 1']);
+  });
+
+  it('replaces the row holding the same slug under another id', async () => {
+    await insert(cache, memo(1, 'same'));
+    await insert(cache, memo(2, 'same'));
+    expect((await list(cache)).map((m) => m.id)).toEqual([2n]);
+    expect(await find(cache, 1n)).toBeNull();
+  });
+
+  it(`reads a memo back ${keepsFavoritedAt ? 'with' : 'without'} its favorite time`, async () => {
+    const stored = memo(1, 'm1', { bookAuthor: null });
+    await insert(cache, stored);
+    const read = await find(cache, 1n);
+    expect(read).toEqual(
+      keepsFavoritedAt ? stored : memo(1, 'm1', { bookAuthor: null, favorited_at: null }),
+    );
+  });
+
+  it('keeps ids beyond 2^53 exact', async () => {
+    const big = 2n ** 63n - 1n;
+    await insert(cache, memo(1, 'big', { id: big, hot: -big }));
+    const read = await find(cache, big);
+    expect([read?.id, read?.hot]).toEqual([big, -big]);
+  });
+});
+
+describe('empty tables', () => {
+  it.each([
+    ['myMemosCount', (c: DBCache) => c.myMemosCount(), 0],
+    ['communityMemosCount', (c: DBCache) => c.communityMemosCount(), 0],
+    ['favoritesCount', (c: DBCache) => c.favoritesCount(), 0],
+    ['booksCount', (c: DBCache) => c.booksCount(), 0],
+    ['allBooksCount', (c: DBCache) => c.allBooksCount(), 0],
+    ['findMemosOfBookCount', (c: DBCache) => c.findMemosOfBookCount(book(1)), 0],
+    ['myMemos', (c: DBCache) => c.myMemos(), []],
+    ['communityMemos', (c: DBCache) => c.communityMemos(), []],
+    ['favorites', (c: DBCache) => c.favorites(), []],
+    ['books', (c: DBCache) => c.books(), []],
+    ['allBooks', (c: DBCache) => c.allBooks(), []],
+    ['findMemosOfBook', (c: DBCache) => c.findMemosOfBook(book(1)), []],
+    ['communityMemosSlugs', (c: DBCache) => c.communityMemosSlugs(), []],
+    ['findMemo', (c: DBCache) => c.findMemo(1n), null],
+    ['findBook', (c: DBCache) => c.findBook(1n), null],
+    ['findBookBySlug', (c: DBCache) => c.findBookBySlug('b1'), null],
+  ])('%s gives %p', async (_name, run, expected) => {
+    expect(await run(cache)).toEqual(expected);
+  });
+});
+
+describe('orders and look-ups', () => {
+  it('lists the community feed in insertion order within one frozen millisecond', async () => {
+    for (const id of [5, 1, 8, 3]) await cache.insertCommunity(memo(id));
+    expect((await cache.communityMemos()).map((m) => m.id)).toEqual([5n, 1n, 8n, 3n]);
+    expect(await cache.communityMemosSlugs()).toEqual(
+      expect.arrayContaining(['m5', 'm1', 'm8', 'm3']),
+    );
+    const stamps = await db.query('SELECT id, created_at FROM community ORDER BY created_at');
+    expect(stamps).toEqual([
+      { id: 5n, created_at: '2024-05-01 12:00:00.000' },
+      { id: 1n, created_at: '2024-05-01 12:00:00.000001' },
+      { id: 8n, created_at: '2024-05-01 12:00:00.000002' },
+      { id: 3n, created_at: '2024-05-01 12:00:00.000003' },
+    ]);
+  });
+
+  it('keeps the feed order when the local clock steps back', async () => {
+    const times = ['2024-11-03T01:30:00.000', '2024-11-03T01:00:00.000'].map(DateTime.parse);
+    const stepping = new DBCache(db, () => times.shift()!);
+    await stepping.insertCommunity(memo(1));
+    await stepping.insertCommunity(memo(2));
+    expect((await stepping.communityMemos()).map((m) => m.id)).toEqual([1n, 2n]);
+  });
+
+  it('orders memos, favorites and books newest first and finds the memos of a book', async () => {
+    await cache.insertMemos(memo(1));
+    await cache.insertMemos(memo(3, 'm3', { bookSlug: 'other' }));
+    await cache.insertMemos(memo(2));
+    await cache.insertFavorites(
+      memo(4, 'm4', { favorited_at: DateTime.parse('2024-01-01T00:00:00.000Z') }),
+    );
+    await cache.insertFavorites(memo(5));
+    await cache.insertBook(book(1));
+    await cache.insertBook(book(2, 'b2', { added_at: null }));
+    await cache.insertBook(book(3));
+    expect((await cache.myMemos()).map((m) => m.id)).toEqual([3n, 2n, 1n]);
+    expect((await cache.findMemosOfBook(book(1))).map((m) => m.id)).toEqual([2n, 1n]);
+    expect(await cache.findMemosOfBookCount(book(1))).toBe(2);
+    expect((await cache.favorites()).map((m) => m.id)).toEqual([5n, 4n]);
+    expect((await cache.books()).map((b) => b.id)).toEqual([3n, 1n, 2n]);
+    expect(await cache.findBookBySlug('b2')).toEqual(book(2, 'b2', { added_at: null }));
+  });
+});
+
+describe('changes and clearing', () => {
+  async function fillAll() {
+    await cache.insertMemos(memo(1));
+    await cache.insertCommunity(memo(1));
+    await cache.insertFavorites(memo(1));
+    await cache.insertBook(book(1));
+    await cache.insertBookToAll(book(1));
+  }
+
+  it('update changes the memos row only', async () => {
+    await fillAll();
+    await cache.update(memo(1).copyWith({ content: 'edited' }));
+    expect((await cache.findMemo(1n))?.content).toBe('edited');
+    expect((await cache.findCommunity(1n))?.content).toBe('content 1');
+    expect((await cache.findFavorites(1n))?.content).toBe('content 1');
+  });
+
+  it('delete removes the memo from all three memo tables; deleteFavorite from favorites only', async () => {
+    await fillAll();
+    await cache.deleteFavorite(memo(1));
+    expect([
+      await cache.myMemosCount(),
+      await cache.communityMemosCount(),
+      await cache.favoritesCount(),
+    ]).toEqual([1, 1, 0]);
+    await cache.deleteFavorite(memo(1));
+    await cache.delete(memo(1));
+    expect([await cache.myMemosCount(), await cache.communityMemosCount()]).toEqual([0, 0]);
+  });
+
+  it('clearAll empties four tables and keeps books_all', async () => {
+    await fillAll();
+    expect(await cache.allBooksCount()).toBe(1);
+    await cache.clearAll();
+    const counts = [
+      cache.myMemosCount(),
+      cache.communityMemosCount(),
+      cache.favoritesCount(),
+      cache.booksCount(),
+    ];
+    expect(await Promise.all(counts)).toEqual([0, 0, 0, 0]);
+    expect(await cache.allBooks()).toEqual([book(1)]);
+  });
+
+  it('clear empties one named table and refuses any other name', async () => {
+    await fillAll();
+    await cache.clear('community');
+    expect([await cache.communityMemosCount(), await cache.myMemosCount()]).toEqual([0, 1]);
+    for (const name of ['users', 'memos; DROP TABLE books', 'sqlite_master']) {
+      await expect(cache.clear(name as TableName)).rejects.toThrow('Unknown cache table');
+    }
+    expect(await cache.booksCount()).toBe(1);
+  });
+});
+
+describe('bad rows raise instead of being dropped', () => {
+  it.each([
+    ['a NULL content', "NULL, 3, '2024-01-01T00:00:00.000Z'", 'content'],
+    ['a NULL added_at', "'c', 3, NULL", 'added_at'],
+    ['an unparsable added_at', "'c', 3, 'yesterday'", 'yesterday'],
+    ['a fractional hot', "'c', 1.5, '2024-01-01T00:00:00.000Z'", 'hot'],
+    ['a text hot', "'c', '3x', '2024-01-01T00:00:00.000Z'", 'hot'],
+  ])('a memo row with %s', async (_case, values, message) => {
+    await db.execute(
+      `INSERT INTO memos (id, slug, book_title, book_slug, content, hot, added_at) VALUES (7, 's', 't', 'b', ${values})`,
+    );
+    await expect(cache.myMemos()).rejects.toThrow(message);
+  });
+
+  it('a book row with a NULL title', async () => {
+    await db.execute("INSERT INTO books (id, slug) VALUES (1, 'b1')");
+    await expect(cache.findBook(1n)).rejects.toThrow('title');
+  });
+});

@@ -1,0 +1,41 @@
+import BetterSqlite3 from 'better-sqlite3';
+import type { SQLiteDatabase } from 'expo-sqlite';
+
+import { DBCache, openCacheDatabase } from '..';
+import { expoSqliteDatabase } from '../src/expo_sqlite_database';
+import { memo } from './fixtures';
+
+// expo-sqlite's two async calls over real SQLite, with its value kinds: integers come back
+// as numbers and a bigint cannot be bound (better-sqlite3 would accept one, so refuse it).
+function expoLikeHandle(engine: BetterSqlite3.Database): SQLiteDatabase {
+  const check = (params: unknown[]) => {
+    if (params.some((p) => typeof p === 'bigint')) throw new TypeError('cannot bind bigint');
+    return params;
+  };
+  return {
+    runAsync: async (sql: string, params: unknown[]) => engine.prepare(sql).run(...check(params)),
+    getAllAsync: async (sql: string, params: unknown[]) =>
+      engine.prepare(sql).all(...check(params)),
+  } as unknown as SQLiteDatabase;
+}
+
+describe('expo-sqlite adapter', () => {
+  it('stores bigint ids as exact integers and maps number rows back to bigint', async () => {
+    const engine = new BetterSqlite3(':memory:');
+    const cache = new DBCache(await openCacheDatabase(expoSqliteDatabase(expoLikeHandle(engine))));
+    const huge = 2n ** 62n + 1n;
+    await cache.insertMemos(memo(1));
+    await cache.insertMemos(memo(2, 'huge', { id: huge }));
+
+    expect(await cache.findMemo(1n)).toEqual(memo(1, 'm1', { favorited_at: null }));
+    // Past 2^53 a number row would carry another id, so reading it raises instead.
+    await expect(cache.findMemo(huge)).rejects.toThrow('Column id is not an integer');
+    engine.defaultSafeIntegers(true);
+    const rows = engine.prepare('SELECT id, typeof(id) AS kind FROM memos ORDER BY id').all();
+    expect(rows).toEqual([
+      { id: 1n, kind: 'integer' },
+      { id: huge, kind: 'integer' },
+    ]);
+    engine.close();
+  });
+});

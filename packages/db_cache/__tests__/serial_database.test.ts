@@ -1,0 +1,68 @@
+import { SerialDatabase, type Connection, type Row, type SqlValue } from '..';
+
+// An engine whose statements take different times: only the chain keeps them in order.
+function slowEngine(log: string[]): Connection {
+  const delays = [30, 0, 10, 0, 20];
+  let n = 0;
+  const step = async (sql: string) => {
+    const delay = delays[n++ % delays.length];
+    log.push(`start ${sql}`);
+    await new Promise((resolve) => setTimeout(resolve, delay));
+    log.push(`end ${sql}`);
+    if (sql === 'FAIL') throw new Error('boom');
+  };
+  return {
+    run: (sql: string, _params: readonly SqlValue[]) => step(sql),
+    all: async (sql: string, _params: readonly SqlValue[]): Promise<Row[]> => {
+      await step(sql);
+      return [{ sql }];
+    },
+  };
+}
+
+describe('SerialDatabase', () => {
+  it('runs statements one at a time in issue order, also past a failure', async () => {
+    const log: string[] = [];
+    const db = new SerialDatabase(slowEngine(log));
+    const results = await Promise.allSettled([
+      db.execute('A'),
+      db.query('B'),
+      db.execute('FAIL'),
+      db.execute('C'),
+    ]);
+    expect(results.map((r) => r.status)).toEqual([
+      'fulfilled',
+      'fulfilled',
+      'rejected',
+      'fulfilled',
+    ]);
+    expect(log).toEqual(['A', 'B', 'FAIL', 'C'].flatMap((s) => [`start ${s}`, `end ${s}`]));
+  });
+
+  it('holds other statements until a transaction ends and rolls back a failed one', async () => {
+    const log: string[] = [];
+    const db = new SerialDatabase(slowEngine(log));
+    const failed = db.transaction(async (tx) => {
+      await tx.execute('X');
+      throw new Error('work failed');
+    });
+    const after = db.execute('AFTER');
+    await expect(failed).rejects.toThrow('work failed');
+    await after;
+    expect(log.filter((l) => l.startsWith('start'))).toEqual([
+      'start BEGIN',
+      'start X',
+      'start ROLLBACK',
+      'start AFTER',
+    ]);
+  });
+
+  it('refuses work on a transaction executor after the transaction ended', async () => {
+    const db = new SerialDatabase(slowEngine([]));
+    let leaked: { execute(sql: string): Promise<void> } | undefined;
+    await db.transaction(async (tx) => {
+      leaked = tx;
+    });
+    await expect(leaked!.execute('LATE')).rejects.toThrow('already ended');
+  });
+});

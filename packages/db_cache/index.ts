@@ -1,0 +1,12 @@
+/** The memo cache over the five tables: look-ups, inserts, ordered lists, counts, clearing. */
+export { DBCache } from './src/db_cache';
+/** The small async database interface that every engine adapter implements. */
+export type { Connection, Database, Row, SqlExecutor, SqlValue } from './src/database';
+/** A `Database` over any engine's primitive statements, run one at a time in issue order. */
+export { SerialDatabase } from './src/serial_database';
+/** Runs the opening hooks: foreign keys on, and the schema created when the file is new. */
+export { openCacheDatabase } from './src/open_cache_database';
+/** The database file name, the schema version and the cache's table names. */
+export { DATABASE_NAME, SCHEMA_VERSION, TABLE_NAMES } from './src/schema';
+/** One of the five cache table names. */
+export type { TableName } from './src/schema';

@@ -1,0 +1,25 @@
+export type SqlValue = string | number | bigint | null | Uint8Array;
+export type Row = Record<string, SqlValue>;
+
+/** Runs statements; every value reaches SQLite as a bound parameter. */
+export interface SqlExecutor {
+  execute(sql: string, params?: readonly SqlValue[]): Promise<void>;
+  query(sql: string, params?: readonly SqlValue[]): Promise<Row[]>;
+  getUserVersion(): Promise<number>;
+  setUserVersion(version: number): Promise<void>;
+}
+
+/**
+ * An open SQLite database. Statements run one at a time in the order they are issued.
+ * Inside `transaction`, use only the executor handed to the work: the database itself
+ * waits for the transaction to end, so awaiting it there would never finish.
+ */
+export interface Database extends SqlExecutor {
+  transaction(work: (tx: SqlExecutor) => Promise<void>): Promise<void>;
+}
+
+/** The primitive statements an engine adapter must provide. */
+export interface Connection {
+  run(sql: string, params: readonly SqlValue[]): Promise<void>;
+  all(sql: string, params: readonly SqlValue[]): Promise<Row[]>;
+}

@@ -1,0 +1,211 @@
+import { Book, DateTime, Memo } from '../../server_memos_api';
+import type { Database, Row, SqlValue } from './database';
+import { IncreasingClock } from './increasing_clock';
+import { bookFromRow, memoFromRow, text } from './row_mapping';
+import { isTableName, type TableName } from './schema';
+import { sqlInteger } from './sql_integer';
+
+const MEMO_COLUMNS = [
+  'id',
+  'slug',
+  'content',
+  'hot',
+  'book_title',
+  'book_author',
+  'book_slug',
+  'added_at',
+] as const;
+const BOOK_COLUMNS = ['id', 'slug', 'title', 'author', 'added_at'] as const;
+
+/** The only reader and writer of the cache tables. */
+export class DBCache {
+  private readonly clock: IncreasingClock;
+
+  constructor(
+    readonly database: Database,
+    now: () => DateTime = () => DateTime.now(),
+  ) {
+    this.clock = new IncreasingClock(now);
+  }
+
+  findMemo(id: bigint): Promise<Memo | null> {
+    return this.findOne('memos', 'id', id, memoFromRow);
+  }
+
+  findCommunity(id: bigint): Promise<Memo | null> {
+    return this.findOne('community', 'id', id, memoFromRow);
+  }
+
+  findFavorites(id: bigint): Promise<Memo | null> {
+    return this.findOne('favorites', 'id', id, memoFromRow);
+  }
+
+  findBook(id: bigint): Promise<Book | null> {
+    return this.findOne('books', 'id', id, bookFromRow);
+  }
+
+  findBookBySlug(slug: string): Promise<Book | null> {
+    return this.findOne('books', 'slug', slug, bookFromRow);
+  }
+
+  async insertMemos(memo: Memo): Promise<void> {
+    if ((await this.findMemo(memo.id)) !== null) return;
+    await this.insertRow('memos', columnValues(memo.toJson(), MEMO_COLUMNS));
+  }
+
+  async insertCommunity(memo: Memo): Promise<void> {
+    if ((await this.findCommunity(memo.id)) !== null) return;
+    const values = columnValues(memo.toJson(), MEMO_COLUMNS);
+    values.push(['created_at', this.clock.next().toString()]);
+    await this.insertRow('community', values);
+  }
+
+  async insertFavorites(memo: Memo): Promise<void> {
+    if ((await this.findFavorites(memo.id)) !== null) return;
+    await this.insertRow(
+      'favorites',
+      columnValues(memo.toJson(), [...MEMO_COLUMNS, 'favorited_at']),
+    );
+  }
+
+  async insertBook(book: Book): Promise<void> {
+    if ((await this.findBook(book.id)) !== null) return;
+    await this.insertRow('books', columnValues(book.toJson(), BOOK_COLUMNS));
+  }
+
+  async insertBookToAll(book: Book): Promise<void> {
+    if ((await this.findOne('books_all', 'id', book.id, bookFromRow)) !== null) return;
+    await this.insertRow('books_all', columnValues(book.toJson(), BOOK_COLUMNS));
+  }
+
+  myMemos(): Promise<Memo[]> {
+    return this.list('SELECT * FROM memos ORDER BY added_at DESC', [], memoFromRow);
+  }
+
+  communityMemos(): Promise<Memo[]> {
+    return this.list('SELECT * FROM community ORDER BY created_at ASC', [], memoFromRow);
+  }
+
+  favorites(): Promise<Memo[]> {
+    return this.list('SELECT * FROM favorites ORDER BY favorited_at DESC', [], memoFromRow);
+  }
+
+  books(): Promise<Book[]> {
+    return this.list('SELECT * FROM books ORDER BY added_at DESC', [], bookFromRow);
+  }
+
+  allBooks(): Promise<Book[]> {
+    return this.list('SELECT * FROM books_all ORDER BY added_at DESC', [], bookFromRow);
+  }
+
+  findMemosOfBook(book: Book): Promise<Memo[]> {
+    const sql = 'SELECT * FROM memos WHERE book_slug = ? ORDER BY added_at DESC';
+    return this.list(sql, [book.slug], memoFromRow);
+  }
+
+  communityMemosSlugs(): Promise<string[]> {
+    return this.list('SELECT * FROM community', [], (row) => text(row, 'slug'));
+  }
+
+  myMemosCount(): Promise<number> {
+    return this.count('SELECT COUNT(*) FROM memos');
+  }
+
+  communityMemosCount(): Promise<number> {
+    return this.count('SELECT COUNT(*) FROM community');
+  }
+
+  favoritesCount(): Promise<number> {
+    return this.count('SELECT COUNT(*) FROM favorites');
+  }
+
+  booksCount(): Promise<number> {
+    return this.count('SELECT COUNT(*) FROM books');
+  }
+
+  allBooksCount(): Promise<number> {
+    return this.count('SELECT COUNT(*) FROM books_all');
+  }
+
+  findMemosOfBookCount(book: Book): Promise<number> {
+    return this.count('SELECT COUNT(*) FROM memos WHERE book_slug = ?', [book.slug]);
+  }
+
+  /** Changes the row in `memos` only; copies in the other tables keep their values. */
+  async update(memo: Memo): Promise<void> {
+    const values = columnValues(memo.toJson(), MEMO_COLUMNS);
+    const assignments = values.map(([column]) => `${column} = ?`).join(', ');
+    await this.database.execute(`UPDATE memos SET ${assignments} WHERE id = ?`, [
+      ...values.map(([, value]) => value),
+      memo.id,
+    ]);
+  }
+
+  async delete(memo: Memo): Promise<void> {
+    for (const table of ['memos', 'community', 'favorites'] as const) {
+      await this.database.execute(`DELETE FROM ${table} WHERE id = ?`, [memo.id]);
+    }
+  }
+
+  async deleteFavorite(memo: Memo): Promise<void> {
+    if ((await this.findFavorites(memo.id)) === null) return;
+    await this.database.execute('DELETE FROM favorites WHERE id = ?', [memo.id]);
+  }
+
+  /** Empties one cache table; any name outside the five tables raises. */
+  async clear(table: TableName): Promise<void> {
+    if (!isTableName(table)) throw new RangeError(`Unknown cache table: ${String(table)}`);
+    await this.database.execute(`DELETE FROM ${table}`);
+  }
+
+  /** Empties every table but `books_all`, which the add-memo screen keeps across logouts. */
+  async clearAll(): Promise<void> {
+    for (const table of ['memos', 'community', 'favorites', 'books'] as const) {
+      await this.database.execute(`DELETE FROM ${table}`);
+    }
+  }
+
+  private async findOne<T>(
+    table: TableName,
+    column: 'id' | 'slug',
+    value: SqlValue,
+    read: (row: Row) => T,
+  ): Promise<T | null> {
+    const rows = await this.database.query(`SELECT * FROM ${table} WHERE ${column} = ?`, [value]);
+    return rows.length === 0 ? null : read(rows[0]);
+  }
+
+  private async insertRow(table: TableName, values: [string, SqlValue][]): Promise<void> {
+    const columns = values.map(([column]) => column).join(', ');
+    const placeholders = values.map(() => '?').join(', ');
+    await this.database.execute(
+      `INSERT OR REPLACE INTO ${table} (${columns}) VALUES (${placeholders})`,
+      values.map(([, value]) => value),
+    );
+  }
+
+  private async list<T>(sql: string, params: SqlValue[], read: (row: Row) => T): Promise<T[]> {
+    const rows = await this.database.query(sql, params);
+    return rows.map(read);
+  }
+
+  private async count(sql: string, params: SqlValue[] = []): Promise<number> {
+    const rows = await this.database.query(sql, params);
+    if (rows.length === 0) return 0;
+    return Number(sqlInteger(Object.values(rows[0])[0], 'COUNT(*)'));
+  }
+}
+
+// Column names come from the fixed lists above; only the values come from the record.
+function columnValues(
+  json: Record<string, unknown>,
+  columns: readonly string[],
+): [string, SqlValue][] {
+  return columns.map((column) => [column, sqlValue(json[column], column)]);
+}
+
+function sqlValue(value: unknown, column: string): SqlValue {
+  if (value === null || typeof value === 'string' || typeof value === 'bigint') return value;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  throw new TypeError(`Cannot store ${typeof value} in column ${column}`);
+}

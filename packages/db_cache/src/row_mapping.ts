@@ -1,0 +1,44 @@
+import { Book, DateTime, Memo } from '../../server_memos_api';
+import type { Row, SqlValue } from './database';
+import { describe, sqlInteger } from './sql_integer';
+
+/** Reads a memo row of any of the three memo tables; a column of the wrong kind raises. */
+export function memoFromRow(row: Row): Memo {
+  return new Memo({
+    id: sqlInteger(row.id, 'id'),
+    slug: text(row, 'slug'),
+    content: text(row, 'content'),
+    hot: sqlInteger(row.hot, 'hot'),
+    bookSlug: text(row, 'book_slug'),
+    bookTitle: text(row, 'book_title'),
+    bookAuthor: optionalText(row, 'book_author'),
+    added_at: DateTime.parse(text(row, 'added_at')),
+    favorited_at: optionalDateTime(row, 'favorited_at'),
+  });
+}
+
+export function bookFromRow(row: Row): Book {
+  return new Book({
+    id: sqlInteger(row.id, 'id'),
+    slug: text(row, 'slug'),
+    title: text(row, 'title'),
+    author: optionalText(row, 'author'),
+    added_at: optionalDateTime(row, 'added_at'),
+  });
+}
+
+export function text(row: Row, column: string): string {
+  const value: SqlValue | undefined = row[column];
+  if (typeof value === 'string') return value;
+  throw new TypeError(`Column ${column} is not a text: ${describe(value)}`);
+}
+
+// An absent column counts as NULL: memos and community have no favorited_at.
+function optionalText(row: Row, column: string): string | null {
+  return row[column] == null ? null : text(row, column);
+}
+
+function optionalDateTime(row: Row, column: string): DateTime | null {
+  const value = optionalText(row, column);
+  return value === null ? null : DateTime.parse(value);
+}

@@ -1,0 +1,18 @@
+export const DATABASE_NAME = 'quillary_memo.db';
+export const SCHEMA_VERSION = 1;
+
+/** Every table of the cache; SQL only ever names a table from this list. */
+export const TABLE_NAMES = ['memos', 'community', 'favorites', 'books', 'books_all'] as const;
+export type TableName = (typeof TABLE_NAMES)[number];
+
+export function isTableName(name: string): name is TableName {
+  return (TABLE_NAMES as readonly string[]).includes(name);
+}
+
+export const CREATE_STATEMENTS: readonly string[] = [
+  'CREATE TABLE IF NOT EXISTS memos(id INTEGER PRIMARY KEY, slug TEXT UNIQUE, content TEXT, hot INTEGER, book_title TEXT, book_author TEXT, book_slug TEXT, added_at TEXT)',
+  'CREATE TABLE IF NOT EXISTS community(id INTEGER PRIMARY KEY, slug TEXT UNIQUE, content TEXT, hot INTEGER, book_title TEXT, book_author TEXT, book_slug TEXT, added_at TEXT, created_at TEXT)',
+  'CREATE TABLE IF NOT EXISTS favorites(id INTEGER PRIMARY KEY, slug TEXT UNIQUE, content TEXT, hot INTEGER, book_title TEXT, book_author TEXT, book_slug TEXT, added_at TEXT, favorited_at TEXT)',
+  'CREATE TABLE IF NOT EXISTS books(id INTEGER PRIMARY KEY, slug TEXT UNIQUE, title TEXT, author TEXT, added_at TEXT)',
+  'CREATE TABLE IF NOT EXISTS books_all(id INTEGER PRIMARY KEY, slug TEXT UNIQUE, title TEXT, author TEXT, added_at TEXT)',
+];

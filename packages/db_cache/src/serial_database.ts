@@ -1,0 +1,96 @@
+import type { Connection, Database, Row, SqlExecutor, SqlValue } from './database';
+import { sqlInteger } from './sql_integer';
+
+/** A `Database` over any engine: one promise chain keeps statements in issue order. */
+export class SerialDatabase implements Database {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly connection: Connection) {}
+
+  execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {
+    return this.enqueue(() => this.connection.run(sql, params));
+  }
+
+  query(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
+    return this.enqueue(() => this.connection.all(sql, params));
+  }
+
+  getUserVersion(): Promise<number> {
+    return this.enqueue(() => readUserVersion(this.connection));
+  }
+
+  setUserVersion(version: number): Promise<void> {
+    const sql = userVersionStatement(version);
+    return this.enqueue(() => this.connection.run(sql, []));
+  }
+
+  transaction(work: (tx: SqlExecutor) => Promise<void>): Promise<void> {
+    return this.enqueue(async () => {
+      const tx = new TransactionExecutor(this.connection);
+      await this.connection.run('BEGIN', []);
+      try {
+        await work(tx);
+        tx.end();
+        await this.connection.run('COMMIT', []);
+      } catch (error) {
+        tx.end();
+        await this.connection.run('ROLLBACK', []).catch(() => undefined);
+        throw error;
+      }
+    });
+  }
+
+  private enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(task);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+}
+
+/** Statements of one transaction; it refuses work once the transaction has ended. */
+class TransactionExecutor implements SqlExecutor {
+  private open = true;
+
+  constructor(private readonly connection: Connection) {}
+
+  end(): void {
+    this.open = false;
+  }
+
+  async execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {
+    this.checkOpen();
+    await this.connection.run(sql, params);
+  }
+
+  async query(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
+    this.checkOpen();
+    return this.connection.all(sql, params);
+  }
+
+  async getUserVersion(): Promise<number> {
+    this.checkOpen();
+    return readUserVersion(this.connection);
+  }
+
+  async setUserVersion(version: number): Promise<void> {
+    this.checkOpen();
+    await this.connection.run(userVersionStatement(version), []);
+  }
+
+  private checkOpen(): void {
+    if (!this.open) throw new Error('The transaction has already ended');
+  }
+}
+
+async function readUserVersion(connection: Connection): Promise<number> {
+  const rows = await connection.all('PRAGMA user_version', []);
+  return Number(sqlInteger(rows[0]?.user_version, 'user_version'));
+}
+
+// PRAGMA takes no bound parameters, so the number is checked before it enters the text.
+function userVersionStatement(version: number): string {
+  if (!Number.isInteger(version) || version < 0 || version > 0x7fffffff) {
+    throw new RangeError(`Invalid user version: ${version}`);
+  }
+  return `PRAGMA user_version = ${version}`;
+}

@@ -1,0 +1,23 @@
+import { openDatabaseAsync } from 'expo-sqlite';
+
+import { DATABASE_NAME, openCacheDatabase, type Database } from '../packages/db_cache';
+import { expoSqliteDatabase } from '../packages/db_cache/src/expo_sqlite_database';
+
+// One open per run: a second concurrent first open breaks expo-sqlite's web worker, and a
+// second handle would have its own statement queue.
+let opening: Promise<Database> | null = null;
+
+/**
+ * Opens the cache file in expo-sqlite's default databases folder (the app's databases
+ * folder on Android, the origin's private file system in the browser) and prepares it.
+ * Every call in a run returns the same database.
+ */
+export function connectDatabase(): Promise<Database> {
+  opening ??= openDatabaseAsync(DATABASE_NAME)
+    .then((handle) => openCacheDatabase(expoSqliteDatabase(handle)))
+    .catch((error: unknown) => {
+      opening = null;
+      throw error;
+    });
+  return opening;
+}
