@@ -11,6 +11,10 @@ module.exports = [
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-require-imports': 'off',
+      // These check code for the React Compiler, which this app does not use; Animated values and
+      // lazily made objects in refs are the standard idiom here.
+      'react-hooks/refs': 'off',
+      'react-hooks/globals': 'off',
     },
   },
   {

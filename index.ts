@@ -1,3 +1,8 @@
+import { registerRootComponent } from 'expo';
+
+import { RootSlot } from './src/app';
 import { main } from './src/main';
 
-void main();
+const rootSlot = new RootSlot();
+registerRootComponent(rootSlot.Component);
+void main(rootSlot);

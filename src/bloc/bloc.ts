@@ -8,6 +8,9 @@ export type Emitter<S> = ((state: S) => void) & { readonly isDone: boolean };
 
 export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => Promise<void> | void;
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyBloc = Bloc<any, any>;
+
 export interface Change<S> {
   readonly currentState: S;
   readonly nextState: S;
@@ -15,8 +18,8 @@ export interface Change<S> {
 
 /** Watches every bloc of the run: its published changes and the errors escaping its handlers. */
 export interface BlocObserver {
-  onChange?(bloc: Bloc<object, unknown>, change: Change<unknown>): void;
-  onError?(bloc: Bloc<object, unknown>, error: unknown, stackTrace: string): void;
+  onChange?(bloc: AnyBloc, change: Change<unknown>): void;
+  onError?(bloc: AnyBloc, error: unknown, stackTrace: string): void;
 }
 
 type Listener<S> = (state: S) => void;
@@ -72,7 +75,7 @@ export abstract class Bloc<E extends object, S> {
       try {
         await handler(event, emit);
       } catch (error) {
-        Bloc.observer?.onError?.(this as Bloc<object, unknown>, error, stackOf(error));
+        Bloc.observer?.onError?.(this, error, stackOf(error));
         throw error;
       } finally {
         done = true;
@@ -99,7 +102,7 @@ export abstract class Bloc<E extends object, S> {
     const change = { currentState: this.currentState, nextState: state };
     this.currentState = state;
     this.hasPublished = true;
-    Bloc.observer?.onChange?.(this as Bloc<object, unknown>, change);
+    Bloc.observer?.onChange?.(this, change);
     for (const listener of [...this.listeners]) listener(state);
   }
 }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 
-import type { Bloc, Type } from './bloc';
+import type { AnyBloc, Bloc, Type } from './bloc';
 import { useRead } from './providers';
 
 type StateOf<B> = B extends Bloc<object, infer S> ? S : never;
@@ -16,13 +16,13 @@ export function useBlocInstanceState<S>(bloc: Bloc<object, S>): S {
 }
 
 /** Looks the bloc up by type and rebuilds on every state it publishes. */
-export function useBlocState<B extends Bloc<object, unknown>>(type: Type<B>): StateOf<B> {
+export function useBlocState<B extends AnyBloc>(type: Type<B>): StateOf<B> {
   const bloc = useRead(type);
   return useBlocInstanceState(bloc as Bloc<object, StateOf<B>>);
 }
 
 /** Runs the action once per published state; never for the state current when it subscribed. */
-export function useBlocListener<B extends Bloc<object, unknown>>(
+export function useBlocListener<B extends AnyBloc>(
   type: Type<B>,
   listener: (state: StateOf<B>, bloc: B) => void,
 ): void {
@@ -32,7 +32,7 @@ export function useBlocListener<B extends Bloc<object, unknown>>(
   useEffect(() => bloc.subscribe((state) => latest.current(state as StateOf<B>, bloc)), [bloc]);
 }
 
-export function BlocBuilder<B extends Bloc<object, unknown>>({
+export function BlocBuilder<B extends AnyBloc>({
   type,
   builder,
 }: {
@@ -42,7 +42,7 @@ export function BlocBuilder<B extends Bloc<object, unknown>>({
   return <>{builder(useBlocState(type))}</>;
 }
 
-export function BlocListener<B extends Bloc<object, unknown>>({
+export function BlocListener<B extends AnyBloc>({
   type,
   listener,
   children,
@@ -55,7 +55,7 @@ export function BlocListener<B extends Bloc<object, unknown>>({
   return <>{children}</>;
 }
 
-export function BlocConsumer<B extends Bloc<object, unknown>>({
+export function BlocConsumer<B extends AnyBloc>({
   type,
   listener,
   builder,

@@ -1,5 +1,5 @@
 export { Bloc, stackOf } from './bloc';
-export type { BlocObserver, Change, Emitter, EventHandler, Type } from './bloc';
+export type { AnyBloc, BlocObserver, Change, Emitter, EventHandler, Type } from './bloc';
 export { BlocProvider, RepositoryProvider, useLookup, useRead } from './providers';
 export type { Provided } from './providers';
 export {

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 
-import type { Bloc, Type } from './bloc';
+import type { AnyBloc, Type } from './bloc';
 
 type Lookup = <T>(type: Type<T>) => T;
 
@@ -52,7 +52,7 @@ export function RepositoryProvider({
   return <ScopeContext.Provider value={scopeRef.current}>{children}</ScopeContext.Provider>;
 }
 
-interface BlocProviderProps<B extends Bloc<object, unknown>> {
+interface BlocProviderProps<B extends AnyBloc> {
   type: Type<B>;
   /** Called on the first lookup beneath this provider; the provider closes the bloc on unmount. */
   create?: (read: Lookup) => B;
@@ -61,7 +61,7 @@ interface BlocProviderProps<B extends Bloc<object, unknown>> {
   children: ReactNode;
 }
 
-export function BlocProvider<B extends Bloc<object, unknown>>({
+export function BlocProvider<B extends AnyBloc>({
   type,
   create,
   value,

@@ -97,6 +97,6 @@ export function NavigatorHost({ home }: { home: ReactElement }) {
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
-  page: { ...StyleSheet.absoluteFillObject },
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   hidden: { display: 'none' },
 });

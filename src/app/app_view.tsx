@@ -1,0 +1,50 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { Animated, StyleSheet, useColorScheme } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useAppLocalizations } from '../l10n';
+import { NavigatorHost } from '../navigation';
+import { setDocumentTitle } from '../platform/document_title';
+import { QuillaryMemosTheme } from '../theme';
+
+const THEME_CHANGE_MS = 200;
+
+/** The app frame: themes by the system's light or dark setting, title by locale, the home screen. */
+export function AppView({ home }: { home: ReactElement }) {
+  const dark = useColorScheme() === 'dark';
+  const themes = useMemo(
+    () => ({ light: QuillaryMemosTheme.light, dark: QuillaryMemosTheme.dark }),
+    [],
+  );
+  const theme = dark ? themes.dark : themes.light;
+  const title = useAppLocalizations()?.appTitle ?? 'QuillaryMemo';
+  useEffect(() => setDocumentTitle(title), [title]);
+
+  const shade = useRef(new Animated.Value(dark ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(shade, {
+      toValue: dark ? 1 : 0,
+      duration: THEME_CHANGE_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [dark, shade]);
+  const backgroundColor = shade.interpolate({
+    inputRange: [0, 1],
+    outputRange: [themes.light.colors.background, themes.dark.colors.background],
+  });
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <StatusBar style={dark ? 'light' : 'dark'} />
+        <Animated.View style={[styles.frame, { backgroundColor }]}>
+          <NavigatorHost home={home} />
+        </Animated.View>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });

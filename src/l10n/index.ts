@@ -1,0 +1,10 @@
+export { AppLocalizations, supportedLocales } from './app_localizations';
+export type { Locale } from './app_localizations';
+export { AppLocalizationsEn } from './app_localizations_en';
+export { AppLocalizationsZh } from './app_localizations_zh';
+export {
+  AppLocalizationsDelegate,
+  lookupAppLocalizations,
+  resolveLocale,
+} from './lookup_app_localizations';
+export { LocalizationsProvider, useAppLocalizations } from './localizations_provider';

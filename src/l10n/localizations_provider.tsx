@@ -1,0 +1,29 @@
+import { getLocales } from 'expo-localization';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+
+import type { AppLocalizations } from './app_localizations';
+import { AppLocalizationsDelegate, resolveLocale } from './lookup_app_localizations';
+
+const LocalizationsContext = createContext<AppLocalizations | null>(null);
+
+/** `AppLocalizations.of(context)`: the localizations in force above this screen, or none. */
+export function useAppLocalizations(): AppLocalizations | null {
+  return useContext(LocalizationsContext);
+}
+
+export function LocalizationsProvider({ children }: { children: ReactNode }) {
+  const languageTags = getLocales()
+    .map((l) => l.languageTag)
+    .join(',');
+  const localizations = useMemo(() => {
+    const preferred = getLocales().map((l) => ({
+      languageCode: l.languageCode ?? '',
+      countryCode: l.regionCode,
+    }));
+    return new AppLocalizationsDelegate().load(resolveLocale(preferred));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [languageTags]);
+  return (
+    <LocalizationsContext.Provider value={localizations}>{children}</LocalizationsContext.Provider>
+  );
+}

@@ -1,0 +1,1 @@
+export { QuillaryMemosTheme } from './quillary_memos_theme';
