@@ -25,3 +25,16 @@ export {
   DuplicateMemoToAddException,
   BookNotFoundException,
 } from './src/exceptions';
+/** The memo service client and its options/result shapes. */
+export { ServerMemosApi } from './src/server_memos_api';
+export type { ServerMemosApiOptions, AuthResult } from './src/server_memos_api';
+/** Names the phone at login and registration (model name, cached after the first read). */
+export { Device } from './src/device';
+/** The fetch-shaped HTTP client and the platform one. */
+export { createHttpClient } from './src/http_client';
+export type { HttpClient } from './src/http_client';
+/** An accepted response: status, headers, body bytes and the lazily decoded text. */
+export { HttpResponse } from './src/http_response';
+/** Parses list bodies on a background worker (Worker on the web, worker thread in Node). */
+export { createBackgroundParser } from './src/background_parser';
+export type { BackgroundParser } from './src/background_parser';

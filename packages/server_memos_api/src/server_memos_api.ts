@@ -1,0 +1,261 @@
+import { createBackgroundParser, type BackgroundParser } from './background_parser';
+import type { Device } from './device';
+import {
+  DuplicateMemoToAddException,
+  FailedHttpRequestException,
+  InvalidApiTokenException,
+  InvalidRegisterEmailException,
+  InvalidResponseBodyException,
+  LoginValidationFailedException,
+  RegisterEmailExistedException,
+} from './exceptions';
+import type { HttpClient } from './http_client';
+import { HttpResponse } from './http_response';
+import { decodeJson, encodeJson } from './json';
+import type { Book } from './models/book';
+import type { AuthFormData, MemoFormData } from './models/form';
+import { isJsonObject } from './models/json_fields';
+import { Memo } from './models/memo';
+import { User } from './models/user';
+
+export interface ServerMemosApiOptions {
+  client: HttpClient;
+  baseUrl: string;
+  feedToken: string;
+  device: Device;
+  accessToken: string | null;
+  /** Defaults to the platform's background worker. */
+  parser?: BackgroundParser;
+}
+
+export interface AuthResult {
+  user: User;
+  token: string | null;
+}
+
+type JsonBody = Record<string, unknown>;
+type Accept = (status: number) => boolean;
+
+const JSON_UTF8 = 'application/json; charset=UTF-8';
+const only200: Accept = (status) => status === 200;
+const any20x: Accept = (status) => Math.floor(status / 10) === 20;
+
+function decodeObject(text: string): JsonBody {
+  const value = decodeJson(text);
+  if (!isJsonObject(value)) throw new TypeError('The answer is not a JSON object');
+  return value;
+}
+
+/** One path segment; dot segments would climb out of the path, so they are refused. */
+function segment(slug: string): string {
+  if (slug === '.' || slug === '..') throw new RangeError('Invalid path segment');
+  return encodeURIComponent(slug);
+}
+
+/** The one client of the memo service. */
+export class ServerMemosApi {
+  readonly client: HttpClient;
+  readonly baseUrl: string;
+  readonly feedToken: string;
+  readonly device: Device;
+  accessToken: string | null;
+  private readonly parser: BackgroundParser;
+
+  constructor(options: ServerMemosApiOptions) {
+    this.client = options.client;
+    this.baseUrl = options.baseUrl;
+    this.feedToken = options.feedToken;
+    this.device = options.device;
+    this.accessToken = options.accessToken;
+    this.parser = options.parser ?? createBackgroundParser();
+  }
+
+  // Keeps both tokens out of anything that prints the client.
+  toString(): string {
+    return `ServerMemosApi{baseUrl: ${this.baseUrl}}`;
+  }
+
+  // ----- account -----
+
+  login(form: AuthFormData): Promise<AuthResult> {
+    return this.authenticate('/api/login', form, () => new LoginValidationFailedException());
+  }
+
+  register(form: AuthFormData): Promise<AuthResult> {
+    return this.authenticate('/api/register', form, () => new InvalidRegisterEmailException());
+  }
+
+  async sendRegisterEmail(email: string): Promise<void> {
+    const { text } = await this._postRequest(this.url('/api/register/email'), { email });
+    if (text === 'invalid') throw new InvalidRegisterEmailException();
+    if (text === 'duplicate') throw new RegisterEmailExistedException();
+  }
+
+  async verifyRegisterOtp(email: string, otp: string): Promise<boolean> {
+    const { text } = await this._postRequest(this.url('/api/register/otp'), { email, otp });
+    if (text === '1') return true;
+    if (text === '') return false;
+    throw new InvalidResponseBodyException();
+  }
+
+  async logout(): Promise<void> {
+    await this._deleteAuthRequest(this.url('/api/logout'));
+  }
+
+  async fetchUser(): Promise<User> {
+    const { text } = await this._getAuthRequest(this.url('/api/auth'));
+    return text === '' ? User.empty : User.fromJson(decodeObject(text));
+  }
+
+  // ----- memos, books, favourites -----
+
+  async fetchMemos(slugs: string[]): Promise<Memo[]> {
+    const loaded = slugs.map(encodeURIComponent).join(',');
+    const url = this.url(
+      `/api/memos/front?token=${encodeURIComponent(this.feedToken)}&limit=10&loaded_slugs=${loaded}`,
+    );
+    const response = await this.send(url, { method: 'GET' }, only200);
+    return this.parser.parseMemos(response.text);
+  }
+
+  async fetchMyMemos(start: number): Promise<Memo[]> {
+    return this.memoList(`/api/memos/my?start=${start}&limit=10`);
+  }
+
+  async searchMyMemos(keyword: string): Promise<Memo[]> {
+    return this.memoList(`/api/search?keyword=${encodeURIComponent(keyword)}`);
+  }
+
+  async fetchAllMyBooks(): Promise<Book[]> {
+    return this.bookList('/api/books/my');
+  }
+
+  async fetchMyBooks(start: number): Promise<Book[]> {
+    return this.bookList(`/api/books/my?start=${start}&limit=20`);
+  }
+
+  async fetchMemosOfMyBook(bookSlug: string, start: number): Promise<Memo[]> {
+    return this.memoList(`/api/books/my/${segment(bookSlug)}?start=${start}&limit=10`);
+  }
+
+  async storeMemo(form: MemoFormData): Promise<Memo> {
+    const { text } = await this._postAuthRequest(this.url('/api/memos/my'), form.toJson());
+    if (text === '') throw new DuplicateMemoToAddException();
+    return Memo.fromJson(decodeObject(text));
+  }
+
+  async updateMemo(memo: Memo): Promise<void> {
+    const url = this.url(`/api/memos/my/${segment(memo.slug)}`);
+    const { text } = await this._putAuthRequest(url, { content: memo.content });
+    if (text !== '1') throw new InvalidResponseBodyException();
+  }
+
+  async deleteMyMemo(memo: Memo): Promise<boolean> {
+    const { text } = await this._deleteAuthRequest(this.url(`/api/memos/my/${segment(memo.slug)}`));
+    return text === '1';
+  }
+
+  async fetchFavorites(): Promise<Memo[]> {
+    return this.memoList('/api/favorites');
+  }
+
+  async checkFavoriteState(memo: Memo): Promise<boolean> {
+    const url = this.url(`/api/memos/${segment(memo.slug)}/favourornot`);
+    const { text } = await this._getAuthRequest(url);
+    if (text === '1') return true;
+    if (text === '') return false;
+    throw new InvalidResponseBodyException();
+  }
+
+  /** A GET that makes the memo a favourite or stops it being one; yes when it now is one. */
+  async toogleFavoriteState(memo: Memo): Promise<boolean> {
+    const { text } = await this._getAuthRequest(this.url(`/api/favorites/${segment(memo.slug)}`));
+    if (text === 'favorite') return true;
+    if (text === 'cancel') return false;
+    throw new InvalidResponseBodyException();
+  }
+
+  // ----- helpers -----
+
+  private async authenticate(
+    path: string,
+    form: AuthFormData,
+    emptyAnswer: () => Error,
+  ): Promise<AuthResult> {
+    const body = { ...form.toJson(), device_name: await this.device.getDeviceName() };
+    const { text } = await this._postRequest(this.url(path), body);
+    if (text === '') throw emptyAnswer();
+    let result: AuthResult;
+    try {
+      const answer = decodeJson(text);
+      if (!isJsonObject(answer) || !isJsonObject(answer.user)) throw new TypeError('no user');
+      const user = User.fromJson(answer.user);
+      const token = answer.token ?? null;
+      if (token !== null && typeof token !== 'string') throw new TypeError('bad token');
+      result = { user, token };
+    } catch {
+      throw new InvalidResponseBodyException();
+    }
+    this.accessToken = result.token;
+    return result;
+  }
+
+  private async memoList(path: string): Promise<Memo[]> {
+    const { text } = await this._getAuthRequest(this.url(path));
+    return this.parser.parseMemos(text);
+  }
+
+  private async bookList(path: string): Promise<Book[]> {
+    const { text } = await this._getAuthRequest(this.url(path));
+    return this.parser.parseBooks(text);
+  }
+
+  private url(pathAndQuery: string): string {
+    return this.baseUrl + pathAndQuery;
+  }
+
+  private authorization(): string {
+    if (this.accessToken === null) throw new InvalidApiTokenException();
+    return `Bearer ${this.accessToken}`;
+  }
+
+  private _getAuthRequest(url: string): Promise<HttpResponse> {
+    const headers = { authorization: this.authorization(), 'content-type': 'application/json' };
+    return this.send(url, { method: 'GET', headers }, only200);
+  }
+
+  private _postAuthRequest(url: string, body: JsonBody): Promise<HttpResponse> {
+    const headers = {
+      authorization: this.authorization(),
+      'content-type': JSON_UTF8,
+      Accept: 'application/json',
+    };
+    return this.send(url, { method: 'POST', headers, body: encodeJson(body) }, any20x);
+  }
+
+  private _putAuthRequest(url: string, body: JsonBody): Promise<HttpResponse> {
+    const headers = { authorization: this.authorization(), 'content-type': JSON_UTF8 };
+    return this.send(url, { method: 'PUT', headers, body: encodeJson(body) }, only200);
+  }
+
+  private _deleteAuthRequest(url: string): Promise<HttpResponse> {
+    const headers = { authorization: this.authorization(), 'content-type': JSON_UTF8 };
+    return this.send(url, { method: 'DELETE', headers }, only200);
+  }
+
+  private _postRequest(url: string, body: JsonBody): Promise<HttpResponse> {
+    const headers = { 'content-type': JSON_UTF8 };
+    return this.send(url, { method: 'POST', headers, body: encodeJson(body) }, only200);
+  }
+
+  // A string body goes out as UTF-8 on every platform's fetch.
+  private async send(url: string, init: RequestInit, accept: Accept): Promise<HttpResponse> {
+    const response = await this.client.fetch(new URL(url).href, init);
+    if (!accept(response.status)) {
+      // Not read; cancelling lets the connection go back to the pool.
+      response.body?.cancel().catch(() => undefined);
+      throw new FailedHttpRequestException();
+    }
+    return HttpResponse.read(response);
+  }
+}
