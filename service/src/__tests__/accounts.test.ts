@@ -112,7 +112,9 @@ describe('accounts', () => {
 
     it('gives each new account its own copy of the sample shelf', async () => {
       const token = await h.register('su.shi@example.com', 'east-slope');
-      const books = (await h.call('GET', '/api/books/my', { token })).json<{ title: string }[]>();
+      const books = (await h.call('GET', '/api/books/my', { token })).json<
+        { slug: string; title: string }[]
+      >();
       expect(books.map((b) => b.title)).toEqual([
         '论语',
         '道德经',
@@ -127,7 +129,7 @@ describe('accounts', () => {
         { slug: string }[]
       >();
       const slugs = new Set(demoBooks.map((b) => b.slug));
-      expect(books.some((b) => slugs.has((b as { slug: string }).slug))).toBe(false);
+      expect(books.some((b) => slugs.has(b.slug))).toBe(false);
       expect((await h.call('GET', '/api/memos/my?start=0&limit=10', { token })).text).toBe('[]');
     });
   });
