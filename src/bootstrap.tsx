@@ -1,8 +1,11 @@
+import { AuthRepository } from '../packages/auth_repository';
 import type { DBCache } from '../packages/db_cache';
+import { MemosRepository } from '../packages/memos_repository';
 import type { ServerMemosApi } from '../packages/server_memos_api';
 import type { LocalStorage } from '../packages/storage';
 
 import { AppBlocObserver, MyApp, type RootSlot } from './app';
+import { AuthScope } from './auth/auth_scope';
 import { Bloc } from './bloc';
 import { buildHomePage } from './home/view/home_screens';
 import { installErrorHook } from './platform/error_hook';
@@ -10,12 +13,24 @@ import { consoleLog } from './platform/log';
 
 /** Builds the repositories and starts the root of the screen tree. */
 export async function bootstrap(
-  _dbCache: DBCache,
-  _serverMemosApi: ServerMemosApi,
-  _localStorage: LocalStorage,
+  dbCache: DBCache,
+  serverMemosApi: ServerMemosApi,
+  localStorage: LocalStorage,
   rootSlot: RootSlot,
 ): Promise<void> {
   installErrorHook(consoleLog);
   Bloc.observer = new AppBlocObserver(consoleLog);
-  rootSlot.start(<MyApp repositories={[]} home={buildHomePage(0)} log={consoleLog} />);
+  const authRepository = new AuthRepository(serverMemosApi, dbCache, localStorage);
+  const memosRepository = new MemosRepository(serverMemosApi, dbCache);
+  rootSlot.start(
+    <MyApp
+      repositories={[
+        [MemosRepository, memosRepository],
+        [AuthRepository, authRepository],
+      ]}
+      scopes={(children) => <AuthScope authRepository={authRepository}>{children}</AuthScope>}
+      home={buildHomePage(0)}
+      log={consoleLog}
+    />,
+  );
 }

@@ -1,0 +1,162 @@
+import type { DBCache } from '../../db_cache';
+import {
+  BookNotFoundException,
+  DateTime,
+  type Book,
+  type Memo,
+  type MemoFormData,
+  type ServerMemosApi,
+} from '../../server_memos_api';
+import { FavoriteNotDeletedException } from './favorite_not_deleted_exception';
+
+const MEMO_PAGE = 10;
+const BOOK_PAGE = 20;
+
+/** Memos, books and favourites: served from the cache, fetched only for what it lacks. */
+export class MemosRepository {
+  constructor(
+    readonly serverMemosApi: ServerMemosApi,
+    readonly dbCache: DBCache,
+    private readonly now: () => DateTime = () => DateTime.now(),
+  ) {}
+
+  // ----- paged lists: one page is fetched only when the cache holds fewer than start + page -----
+
+  async loadMemos(start: number): Promise<Memo[]> {
+    const count = await this.dbCache.communityMemosCount();
+    const slugs = await this.dbCache.communityMemosSlugs();
+    if (count < start + MEMO_PAGE) {
+      await this.each(await this.serverMemosApi.fetchMemos(slugs), (m) =>
+        this.dbCache.insertCommunity(m),
+      );
+    }
+    return this.dbCache.communityMemos();
+  }
+
+  /** Fetches before clearing, so a failed refresh keeps the old feed. */
+  async refreshMemos(): Promise<Memo[]> {
+    const page = await this.serverMemosApi.fetchMemos([]);
+    await this.dbCache.clear('community');
+    await this.each(page, (m) => this.dbCache.insertCommunity(m));
+    return page;
+  }
+
+  async loadMyMemos(start: number): Promise<Memo[]> {
+    if ((await this.dbCache.myMemosCount()) < start + MEMO_PAGE) {
+      await this.each(await this.serverMemosApi.fetchMyMemos(start), (m) =>
+        this.dbCache.insertMemos(m),
+      );
+    }
+    return this.dbCache.myMemos();
+  }
+
+  async refreshMyMemos(): Promise<Memo[]> {
+    const page = await this.serverMemosApi.fetchMyMemos(0);
+    await this.dbCache.clear('memos');
+    await this.each(page, (m) => this.dbCache.insertMemos(m));
+    return page;
+  }
+
+  async loadMyBooks(start: number): Promise<Book[]> {
+    if ((await this.dbCache.booksCount()) < start + BOOK_PAGE) {
+      await this.each(await this.serverMemosApi.fetchMyBooks(start), (b) =>
+        this.dbCache.insertBook(b),
+      );
+    }
+    return this.dbCache.books();
+  }
+
+  /** Raises `BookNotFoundException`, without a request, for a book that is not cached. */
+  async loadMemosOfMyBook(bookSlug: string, start: number): Promise<Memo[]> {
+    const book = await this.dbCache.findBookBySlug(bookSlug);
+    if (book === null) throw new BookNotFoundException();
+    if ((await this.dbCache.findMemosOfBookCount(book)) < start + MEMO_PAGE) {
+      await this.each(await this.serverMemosApi.fetchMemosOfMyBook(bookSlug, start), (m) =>
+        this.dbCache.insertMemos(m),
+      );
+    }
+    return this.dbCache.findMemosOfBook(book);
+  }
+
+  // ----- whole lists: fetched only while their table is empty -----
+
+  async loadFavorites(): Promise<Memo[]> {
+    if ((await this.dbCache.favoritesCount()) === 0) {
+      await this.each(await this.serverMemosApi.fetchFavorites(), (m) =>
+        this.dbCache.insertFavorites(m),
+      );
+    }
+    return this.dbCache.favorites();
+  }
+
+  async loadAllMyBooks(): Promise<Book[]> {
+    if ((await this.dbCache.allBooksCount()) === 0) {
+      await this.each(await this.serverMemosApi.fetchAllMyBooks(), (b) =>
+        this.dbCache.insertBookToAll(b),
+      );
+    }
+    return this.dbCache.allBooks();
+  }
+
+  // ----- favourites -----
+
+  /**
+   * True when the memo is a favourite after the call. A new favourite is cached (and the memo
+   * passed in gets its favourite time) only when the favourites are cached already; otherwise the
+   * next `loadFavorites` fetches them whole.
+   */
+  async toogleFavoriteState(memo: Memo): Promise<boolean> {
+    const favorite = await this.serverMemosApi.toogleFavoriteState(memo);
+    const count = await this.dbCache.favoritesCount();
+    if (!favorite) {
+      await this.dbCache.deleteFavorite(memo);
+    } else if (count > 0) {
+      memo.favorited_at = this.now();
+      await this.dbCache.insertFavorites(memo);
+    }
+    return favorite;
+  }
+
+  /** Raises `FavoriteNotDeletedException`, cache untouched, when the toggle made it a favourite. */
+  async removeFavorite(memo: Memo): Promise<Memo[]> {
+    if (await this.serverMemosApi.toogleFavoriteState(memo)) {
+      throw new FavoriteNotDeletedException();
+    }
+    await this.dbCache.deleteFavorite(memo);
+    return this.dbCache.favorites();
+  }
+
+  checkFavoriteState(memo: Memo): Promise<boolean> {
+    return this.serverMemosApi.checkFavoriteState(memo);
+  }
+
+  // ----- single memos -----
+
+  /** The cached memos of the user, whether or not the service confirmed the deletion. */
+  async deleteMyMemo(memo: Memo): Promise<Memo[]> {
+    if (await this.serverMemosApi.deleteMyMemo(memo)) await this.dbCache.delete(memo);
+    return this.dbCache.myMemos();
+  }
+
+  /** Cached only beside other cached memos; an empty cache is filled by the next `loadMyMemos`. */
+  async storeMemo(form: MemoFormData): Promise<void> {
+    const memo = await this.serverMemosApi.storeMemo(form);
+    const cached = await this.dbCache.myMemos();
+    if (cached.length > 0) await this.dbCache.insertMemos(memo);
+  }
+
+  async updateMemo(memo: Memo): Promise<void> {
+    await this.serverMemosApi.updateMemo(memo);
+    await this.dbCache.update(memo);
+  }
+
+  /** Search results are never cached. */
+  searchMyMemos(keyword: string): Promise<Memo[]> {
+    return this.serverMemosApi.searchMyMemos(keyword);
+  }
+
+  // One statement at a time, in the page's order.
+  private async each<T>(items: readonly T[], insert: (item: T) => Promise<void>): Promise<void> {
+    for (const item of items) await insert(item);
+  }
+}

@@ -1,0 +1,124 @@
+import type { AuthRepository } from '../../../packages/auth_repository';
+import {
+  FailedHttpRequestException,
+  InvalidRegisterEmailException,
+  InvalidResponseBodyException,
+  LoginValidationFailedException,
+  RegisterEmailExistedException,
+} from '../../../packages/server_memos_api';
+import { Bloc, type Emitter } from '../../bloc';
+import {
+  AuthCheck,
+  type AuthEvent,
+  FailedAuthConfirmEvent,
+  LoginEvent,
+  LogoutEvent,
+  PreRegisterEvent,
+  RegisterEvent,
+  VerifyOtpEvent,
+} from './auth_event';
+import { AuthState, AuthStatus } from './auth_state';
+
+type Emit = Emitter<AuthState>;
+
+const plain = (status: AuthStatus) => new AuthState(status);
+const failed = (status: AuthStatus, message: string) => new AuthState(status, undefined, message);
+
+function loginFailure(error: unknown): string {
+  if (error instanceof LoginValidationFailedException) return '邮箱或密码错误';
+  if (error instanceof InvalidResponseBodyException) return '登录失败';
+  if (error instanceof FailedHttpRequestException) return '登录失败，请稍后再试';
+  return '登录失败';
+}
+
+function preRegisterFailure(error: unknown): string {
+  if (error instanceof InvalidRegisterEmailException)
+    return '请不要使用 Kindle 或多看邮箱注册账号。';
+  if (error instanceof RegisterEmailExistedException) return '该邮箱已注册过';
+  if (error instanceof FailedHttpRequestException) return '注册失败，请稍后再试';
+  return '注册失败';
+}
+
+function registerFailure(error: unknown): string {
+  return error instanceof InvalidRegisterEmailException ? '注册失败，邮箱错误' : '注册失败';
+}
+
+/** The one sign-in state of the app: the start-up check, login, logout and registration. */
+export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  constructor(readonly authRepository: AuthRepository) {
+    super(new AuthState());
+    this.on(AuthCheck, this.onAuthCheck);
+    this.on(LoginEvent, this.onLogin);
+    this.on(LogoutEvent, this.onLogout);
+    this.on(FailedAuthConfirmEvent, this.onFailedAuthConfirm);
+    this.on(PreRegisterEvent, this.onPreRegister);
+    this.on(VerifyOtpEvent, this.onVerifyOtp);
+    this.on(RegisterEvent, this.onRegister);
+  }
+
+  // Any failure of the check (no token on a first run, above all) just means signed out.
+  private async onAuthCheck(_event: AuthCheck, emit: Emit): Promise<void> {
+    emit(plain(AuthStatus.checking));
+    try {
+      const user = await this.authRepository.checkLogin();
+      emit(user.isEmpty ? plain(AuthStatus.unauthenticated) : this.signedIn(user));
+    } catch {
+      emit(plain(AuthStatus.unauthenticated));
+    }
+  }
+
+  private async onLogin(event: LoginEvent, emit: Emit): Promise<void> {
+    emit(plain(AuthStatus.onLoginEvent));
+    try {
+      emit(this.signedIn(await this.authRepository.login(event.formData)));
+    } catch (error) {
+      emit(failed(AuthStatus.failedAuthenticated, loginFailure(error)));
+    }
+  }
+
+  // Not caught: a failed logout keeps the account and goes to the observer.
+  private async onLogout(_event: LogoutEvent, emit: Emit): Promise<void> {
+    await this.authRepository.logout();
+    emit(plain(AuthStatus.unauthenticated));
+  }
+
+  private onFailedAuthConfirm(_event: FailedAuthConfirmEvent, emit: Emit): void {
+    emit(plain(AuthStatus.unauthenticated));
+  }
+
+  private async onPreRegister(event: PreRegisterEvent, emit: Emit): Promise<void> {
+    emit(plain(AuthStatus.onPreRegisterEvent));
+    try {
+      await this.authRepository.preRegister(event.email);
+      emit(plain(AuthStatus.sentRegisterEmail));
+    } catch (error) {
+      emit(failed(AuthStatus.failedSendRegisterEmail, preRegisterFailure(error)));
+    }
+  }
+
+  private async onVerifyOtp(event: VerifyOtpEvent, emit: Emit): Promise<void> {
+    emit(plain(AuthStatus.onVerifyOtpEvent));
+    let accepted = false;
+    try {
+      accepted = await this.authRepository.verifyRegisterOtp(event.email, event.otp);
+    } catch {
+      accepted = false;
+    }
+    emit(
+      plain(accepted ? AuthStatus.successfulVerifyRegisterOtp : AuthStatus.failedVerifyRegisterOtp),
+    );
+  }
+
+  private async onRegister(event: RegisterEvent, emit: Emit): Promise<void> {
+    emit(plain(AuthStatus.onRegisterEvent));
+    try {
+      emit(this.signedIn(await this.authRepository.register(event.formData)));
+    } catch (error) {
+      emit(failed(AuthStatus.failedAuthenticated, registerFailure(error)));
+    }
+  }
+
+  private signedIn(user: AuthState['user']): AuthState {
+    return new AuthState(AuthStatus.authenticated, user);
+  }
+}
