@@ -1,0 +1,24 @@
+import { Bloc, type Emitter } from '../../bloc';
+import type { MemosRepository } from '../../../packages/memos_repository';
+import { LoadMyBooks, type MyBooksEvent } from './my_books_event';
+import { MyBooksState, MyBooksStatus } from './my_books_state';
+
+const PAGE = 20;
+
+/** The books the user has added memos to, newest first, a page at a time. Catches nothing. */
+export class MyBooksBloc extends Bloc<MyBooksEvent, MyBooksState> {
+  /** The number of books shown: the start of the next page. */
+  private start = 0;
+
+  constructor(private readonly memosRepository: MemosRepository) {
+    super(new MyBooksState());
+    this.on(LoadMyBooks, this.onLoadMyBooks);
+  }
+
+  private async onLoadMyBooks(_event: LoadMyBooks, emit: Emitter<MyBooksState>) {
+    const books = await this.memosRepository.loadMyBooks(this.start);
+    emit(this.state.copyWith({ status: MyBooksStatus.success, books, firstLoad: true }));
+    if (books.length < this.start + PAGE) emit(this.state.copyWith({ isLast: true }));
+    this.start = books.length;
+  }
+}
