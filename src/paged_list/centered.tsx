@@ -1,0 +1,27 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+/** The whole-body progress state of a list that has nothing to show yet. */
+export function ListProgress({ testID }: { testID?: string }) {
+  return (
+    <View style={styles.center} testID={testID}>
+      <ActivityIndicator accessibilityLabel="加载中" />
+    </View>
+  );
+}
+
+/** The whole-body text of an empty list; the key sits on the text itself. */
+export function ListEmptyText({ text, testID }: { text: string; testID: string }) {
+  return (
+    <View style={styles.center}>
+      <Text variant="bodyLarge" testID={testID} style={styles.text}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { textAlign: 'center' },
+});

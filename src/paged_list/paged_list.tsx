@@ -1,0 +1,124 @@
+import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { ListEmptyText, ListProgress } from './centered';
+import { ListFooter } from './list_footer';
+import { RefreshButton } from './refresh_button';
+
+export interface PagedListProps<T> {
+  /** Everything the list shows, in order. */
+  items: readonly T[];
+  /** A stable React key per item (for memos: `String(memo.id)`). */
+  keyOf: (item: T) => string;
+  /** One row; return a memoized component so that paging does not rebuild the rows above. */
+  renderItem: (item: T, index: number) => ReactElement;
+  /** True once the list is complete: the footer shows the end text instead of the progress. */
+  isLast: boolean;
+  /** Asked once per arrival at the end while the progress footer shows. */
+  onLoadMore: () => void;
+  /** Pull-to-refresh (plus a refresh button on the web); omit for a list without refresh. */
+  onRefresh?: () => void;
+  /** Key of the end text's centring box, e.g. "communityTab_touchBottom_Center". */
+  endKey: string;
+  /** Whole-body progress instead of the rows (nothing loaded yet). */
+  loading?: boolean;
+  /** Whole-body empty text instead of the rows; the caller decides when a list counts as empty. */
+  empty?: { show: boolean; text: string; key: string };
+  /** Key of the web refresh button. */
+  refreshKey?: string;
+  testID?: string;
+}
+
+/**
+ * The paged list shared by the memo and book lists: a virtualized FlatList with the rows, a
+ * 100-high footer (progress or " - 已经到底啦 - ") and optional pull-to-refresh.
+ *
+ * Paging: `canLoadMore` is set each time the progress footer is built from a new state (new
+ * `items` or `isLast`) and cleared when a load is asked, so one page is asked per arrival at
+ * the end. Nothing is asked while the scroll offset is 0, so a list that does not fill the
+ * screen never pages on its own.
+ */
+export function PagedList<T>({
+  items,
+  keyOf,
+  renderItem,
+  isLast,
+  onLoadMore,
+  onRefresh,
+  endKey,
+  loading = false,
+  empty,
+  refreshKey = 'pagedList_refresh_iconButton',
+  testID,
+}: PagedListProps<T>) {
+  const theme = useTheme();
+  const canLoadMore = useRef(false);
+  const offset = useRef(0);
+  const latest = useRef({ onLoadMore, onRefresh });
+  latest.current = { onLoadMore, onRefresh };
+
+  const showsRows = !loading && !empty?.show;
+  useEffect(() => {
+    canLoadMore.current = showsRows && !isLast;
+  }, [items, isLast, showsRows]);
+
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y;
+  }, []);
+  const onEndReached = useCallback(() => {
+    if (!canLoadMore.current || offset.current <= 0) return;
+    canLoadMore.current = false;
+    latest.current.onLoadMore();
+  }, []);
+  const refresh = useCallback(() => latest.current.onRefresh?.(), []);
+  const renderRow = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),
+    [renderItem],
+  );
+  const keyExtractor = useCallback((item: T) => keyOf(item), [keyOf]);
+
+  if (loading) return <ListProgress testID={testID && `${testID}_progress`} />;
+  if (empty?.show) return <ListEmptyText text={empty.text} testID={empty.key} />;
+
+  return (
+    <FlatList
+      testID={testID}
+      style={styles.list}
+      data={items}
+      keyExtractor={keyExtractor}
+      renderItem={renderRow}
+      ListHeaderComponent={
+        onRefresh ? <RefreshButton onRefresh={refresh} testID={refreshKey} /> : undefined
+      }
+      ListFooterComponent={<ListFooter isLast={isLast} endKey={endKey} />}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.2}
+      // Cards are tall: a few screens of rows around the viewport keep thousands of memos cheap.
+      initialNumToRender={5}
+      maxToRenderPerBatch={5}
+      windowSize={7}
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={false}
+            onRefresh={refresh}
+            colors={[theme.colors.primary]}
+            tintColor={theme.colors.primary}
+          />
+        ) : undefined
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({ list: { flex: 1 } });

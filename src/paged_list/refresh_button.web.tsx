@@ -1,0 +1,21 @@
+import { StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+/** The browser has no pull gesture: a small refresh button above the rows stands in for it. */
+export function RefreshButton({ onRefresh, testID }: { onRefresh: () => void; testID: string }) {
+  return (
+    <View style={styles.bar}>
+      <IconButton
+        icon="refresh"
+        size={20}
+        accessibilityLabel="刷新"
+        testID={testID}
+        onPress={onRefresh}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
+});
