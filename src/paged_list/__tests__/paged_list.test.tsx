@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -59,9 +59,10 @@ describe('PagedList', () => {
     expect(screen.queryByTestId(END_KEY)).toBeNull();
     expect(screen.getByLabelText('加载更多')).toBeTruthy();
     rerender({ isLast: true });
-    expect(screen.getByTestId(END_KEY)).toHaveTextContent(' - 已经到底啦 - ', {
-      normalizeWhitespace: false,
+    const endText = within(screen.getByTestId(END_KEY)).getByText(' - 已经到底啦 - ', {
+      normalizer: (text) => text,
     });
+    expect(endText).toBeTruthy();
     expect(screen.queryByLabelText('加载更多')).toBeNull();
   });
 
