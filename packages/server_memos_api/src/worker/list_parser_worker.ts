@@ -1,5 +1,8 @@
 // Entry of the browser's list parser worker, bundled on its own (Metro does not bundle workers).
-import { handleParseRequest, type ParseRequest } from './list_transfer';
+import { handleParseRequest, replyPieces, type ParseRequest } from './list_transfer';
+
+// Receiving a large list in one message is one long task on the page's thread: send it in pieces.
+const PIECE_SIZE = 400;
 
 const scope = self as unknown as {
   onmessage: ((event: { data: ParseRequest }) => void) | null;
@@ -7,5 +10,6 @@ const scope = self as unknown as {
 };
 
 scope.onmessage = (event) => {
-  scope.postMessage(handleParseRequest(event.data));
+  for (const piece of replyPieces(handleParseRequest(event.data), PIECE_SIZE))
+    scope.postMessage(piece);
 };

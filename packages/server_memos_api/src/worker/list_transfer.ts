@@ -71,3 +71,19 @@ export function unpackReply(kind: ListKind, reply: ParseReply): Memo[] | Book[] 
     (r) => new Book({ ...(r as unknown as Book), added_at: dateIn(r.added_at) }),
   );
 }
+
+/** A reply cut into pieces, so the receiving thread rebuilds records in short tasks. */
+export type ReplyPiece = { reply: ParseReply; last: boolean };
+
+export function* replyPieces(reply: ParseReply, size: number): Generator<ReplyPiece> {
+  if (!reply.ok || reply.records.length <= size) {
+    yield { reply, last: true };
+    return;
+  }
+  for (let i = 0; i < reply.records.length; i += size) {
+    yield {
+      reply: { ok: true, records: reply.records.slice(i, i + size) },
+      last: i + size >= reply.records.length,
+    };
+  }
+}
