@@ -5,11 +5,23 @@ module.exports = [
   ...expoConfig,
   ...tseslint.configs.recommended,
   {
-    ignores: ['node_modules/**', 'dist/**', 'dist-*/**', 'public/workers/**', 'android/**', 'ios/**', 'service/data/**', 'coverage/**'],
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'dist-*/**',
+      'public/workers/**',
+      'android/**',
+      'ios/**',
+      'service/data/**',
+      'coverage/**',
+    ],
   },
   {
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/no-require-imports': 'off',
       // These check code for the React Compiler, which this app does not use; Animated values and
       // lazily made objects in refs are the standard idiom here.

@@ -7,5 +7,7 @@ config.resolver.assetExts.push('wasm');
 
 const root = path.join(__dirname, '').replace(/[/\\^$.*+?()[\]{}|]/g, '\\$&');
 // The service, the browser tests, benchmarks and build outputs never go into the app bundle.
-config.resolver.blockList = [new RegExp(`^${root}[\\\\/](service|e2e|bench|dist(-[^\\\\/]*)?)[\\\\/].*`)];
+config.resolver.blockList = [
+  new RegExp(`^${root}[\\\\/](service|e2e|bench|dist(-[^\\\\/]*)?)[\\\\/].*`),
+];
 module.exports = config;

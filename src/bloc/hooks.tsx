@@ -3,10 +3,11 @@ import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } 
 import type { AnyBloc, Bloc, Type } from './bloc';
 import { useRead } from './providers';
 
-type StateOf<B> = B extends Bloc<object, infer S> ? S : never;
+type StateOf<B> = B extends { readonly state: infer S } ? S : never;
 
 /** Subscribes to a bloc instance: the component rebuilds on every published state. */
-export function useBlocInstanceState<S>(bloc: Bloc<object, S>): S {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function useBlocInstanceState<S>(bloc: Bloc<any, S>): S {
   const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
   return useSyncExternalStore(
     subscribe,

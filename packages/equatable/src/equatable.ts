@@ -8,7 +8,11 @@ function isPropsHolder(value: unknown): value is PropsHolder {
 }
 
 function hasEquals(value: unknown): value is { equals(other: unknown): boolean } {
-  return typeof value === 'object' && value !== null && typeof (value as { equals?: unknown }).equals === 'function';
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { equals?: unknown }).equals === 'function'
+  );
 }
 
 /** Deep, ordered equality: arrays and maps element by element, prop holders by their props. */
@@ -36,7 +40,9 @@ export function deepEquals(a: unknown, b: unknown): boolean {
   return (
     keysA.length === keysB.length &&
     keysA.every(
-      (k, i) => k === keysB[i] && deepEquals((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
+      (k, i) =>
+        k === keysB[i] &&
+        deepEquals((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
     )
   );
 }
@@ -49,7 +55,8 @@ function hashValue(value: unknown): number {
   if (typeof value === 'object' && typeof (value as { hashCode?: unknown }).hashCode === 'number') {
     return (value as { hashCode: number }).hashCode;
   }
-  const text = typeof value === 'object' ? JSON.stringify(value) : `${typeof value}:${String(value)}`;
+  const text =
+    typeof value === 'object' ? JSON.stringify(value) : `${typeof value}:${String(value)}`;
   let h = 0;
   for (let i = 0; i < text.length; i++) h = (h * 31 + text.charCodeAt(i)) | 0;
   return h;
