@@ -1,0 +1,72 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+
+import type { Memo } from '../../../packages/server_memos_api';
+import { useBlocState } from '../../bloc';
+import { ErrorPage } from '../../error';
+import { useNavigator } from '../../navigation';
+import { SearchMemoBloc } from '../bloc/search_memo_bloc';
+import { SearchMemoStatus } from '../bloc/search_memo_state';
+import { searchMemoHeader } from './search_memo_header';
+import { SearchResultRow } from './search_result_row';
+
+const keyOf = (memo: Memo) => String(memo.id);
+
+export function SearchMemoView() {
+  const state = useBlocState(SearchMemoBloc);
+  const navigator = useNavigator();
+  const renderItem: ListRenderItem<Memo> = useCallback(
+    ({ item }) => <SearchResultRow memo={item} />,
+    [],
+  );
+
+  if (state.status === SearchMemoStatus.initial || state.status === SearchMemoStatus.loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator accessibilityLabel="正在搜索" testID="search_memo_progress" />
+      </View>
+    );
+  }
+
+  // The error page names no way back, so the frame around it offers one.
+  const back = <Appbar.BackAction onPress={() => navigator.pop()} accessibilityLabel="返回" />;
+  if (state.status === SearchMemoStatus.failure) {
+    return (
+      <View style={styles.frame}>
+        <Appbar.Header>{back}</Appbar.Header>
+        <ErrorPage />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.frame}>
+      <Appbar.Header>
+        {back}
+        <Appbar.Content title="搜索结果" />
+      </Appbar.Header>
+      <FlatList
+        data={state.memos}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={
+          <Text
+            variant="titleMedium"
+            style={styles.header}
+            testID="search_memo_header_text"
+            accessibilityRole="header"
+          >
+            {searchMemoHeader(state.keyword, state.memos.length)}
+          </Text>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: { paddingHorizontal: 16, paddingVertical: 12 },
+});
