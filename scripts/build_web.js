@@ -10,7 +10,15 @@ async function main() {
   await buildWorker();
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(args.includes('--clear') ? ['--clear'] : [])],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outDir,
+      ...(args.includes('--clear') ? ['--clear'] : []),
+    ],
     { stdio: 'inherit', env: { ...process.env, CI: '1' } },
   );
   process.exit(result.status ?? 1);

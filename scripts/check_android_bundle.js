@@ -9,16 +9,21 @@ async function main() {
   await buildWorker();
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'android-bundle-'));
   try {
-    const result = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, CI: '1' },
-    });
+    const result = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', outDir],
+      {
+        stdio: ['ignore', 'pipe', 'inherit'],
+        env: { ...process.env, CI: '1' },
+      },
+    );
     if (result.status !== 0) {
       process.stdout.write(result.stdout);
       throw new Error('expo export --platform android failed');
     }
     const bundles = fs.readdirSync(path.join(outDir, '_expo/static/js/android'));
-    if (!bundles.some((f) => f.endsWith('.hbc') || f.endsWith('.js'))) throw new Error('no Android bundle written');
+    if (!bundles.some((f) => f.endsWith('.hbc') || f.endsWith('.js')))
+      throw new Error('no Android bundle written');
     console.log(`Android bundle ok: ${bundles.join(', ')}`);
   } finally {
     fs.rmSync(outDir, { recursive: true, force: true });

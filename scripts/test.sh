@@ -10,4 +10,5 @@ npx eslint .
 npx prettier --check . >/dev/null || npx prettier --check .
 npx jest
 node scripts/check_android_bundle.js
+node scripts/check_android_prebuild.js
 npx jest -c jest.e2e.config.js --runInBand
