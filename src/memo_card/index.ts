@@ -1,0 +1,16 @@
+/** The card of one memo; its kind ("CommunityCard", …) picks its buttons. */
+export { MemoCard, MemoCardView } from './view/memo_card';
+/** Its props. */
+export type { MemoCardProps } from './view/memo_card';
+/** The card kinds and the shared icon colour. */
+export { CardKind, CARD_ICON_COLOR } from './view/card_kind';
+/** The favourite heart of community cards and its state holder. */
+export { FavoriteButton } from './view/favorite_button';
+export { FavoriteButtonBloc } from './bloc/favorite_button_bloc';
+/** Its events and states. */
+export { CheckFavoriteState, ToogleFavoriteButton } from './bloc/favorite_button_event';
+export { FavoriteButtonState } from './bloc/favorite_button_state';
+/** The edit and delete buttons and the delete confirmation. */
+export { EditButton } from './view/edit_button';
+export { DeleteButton } from './view/delete_button';
+export { DeleteDialog } from './view/delete_dialog';

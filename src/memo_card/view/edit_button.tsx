@@ -1,0 +1,70 @@
+import { IconButton } from 'react-native-paper';
+
+import type { Book, Memo } from '../../../packages/server_memos_api';
+import { AuthBloc } from '../../auth/bloc/auth_bloc';
+import { AuthStatus } from '../../auth/bloc/auth_state';
+import { LoginPage } from '../../auth/view/login_page';
+import { useLookup, useRead } from '../../bloc';
+import { EditMemoPage } from '../../edit_memo/view/edit_memo_page';
+import { MyBookDetailsBloc } from '../../my_book_details/bloc/my_book_details_bloc';
+import { LoadMemosOfMyBook } from '../../my_book_details/bloc/my_book_details_event';
+import { MyMemosBloc } from '../../my_memos/bloc/my_memos_bloc';
+import { LoadMyMemos } from '../../my_memos/bloc/my_memos_event';
+import { useNavigator } from '../../navigation';
+import { CARD_ICON_COLOR, CardKind } from './card_kind';
+
+interface EditButtonProps {
+  memo: Memo;
+  cardType: string;
+  book?: Book;
+}
+
+/** Opens the edit page; when it closes, for whatever reason, the card's list reloads. */
+export function EditButton({ memo, cardType, book }: EditButtonProps) {
+  const authBloc = useRead(AuthBloc);
+  const lookup = useLookup();
+  const navigator = useNavigator();
+
+  // The list bloc is taken at tap time: the card may be gone when the edit page closes.
+  const reloader = (): (() => void) => {
+    if (cardType === CardKind.myMemos) {
+      const bloc = lookup(MyMemosBloc);
+      return () => void bloc.add(new LoadMyMemos());
+    }
+    if (cardType === CardKind.myBookDetails) {
+      const bloc = lookup(MyBookDetailsBloc);
+      const slug = book?.slug ?? memo.bookSlug;
+      return () => void bloc.add(new LoadMemosOfMyBook(slug));
+    }
+    return () => undefined;
+  };
+
+  const onPress = () => {
+    const status = authBloc.state.status;
+    if (status === AuthStatus.authenticated) {
+      const reload = reloader();
+      void navigator.push(<EditMemoPage memo={memo} />).then(reload);
+    } else if (status === AuthStatus.unauthenticated) {
+      let done = false;
+      void navigator.push(
+        <LoginPage
+          onLoginResult={(ok) => {
+            if (!ok || done) return;
+            done = true;
+            void navigator.push(<EditMemoPage memo={memo} />);
+          }}
+        />,
+      );
+    }
+  };
+
+  return (
+    <IconButton
+      icon="pencil-outline"
+      iconColor={CARD_ICON_COLOR}
+      accessibilityLabel="编辑"
+      testID="memoCard_edit_iconButton"
+      onPress={onPress}
+    />
+  );
+}

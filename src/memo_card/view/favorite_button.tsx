@@ -1,0 +1,50 @@
+import { IconButton } from 'react-native-paper';
+
+import type { Memo } from '../../../packages/server_memos_api';
+import { AuthBloc } from '../../auth/bloc/auth_bloc';
+import { AuthStatus } from '../../auth/bloc/auth_state';
+import { LoginPage } from '../../auth/view/login_page';
+import { useBlocState, useRead } from '../../bloc';
+import { useNavigator } from '../../navigation';
+import { FavoriteButtonBloc } from '../bloc/favorite_button_bloc';
+import { ToogleFavoriteButton } from '../bloc/favorite_button_event';
+import { FavoriteButtonState } from '../bloc/favorite_button_state';
+import { CARD_ICON_COLOR } from './card_kind';
+
+/** The heart of a community card: filled once the service says the memo is a favourite. */
+export function FavoriteButton({ memo }: { memo: Memo }) {
+  const state = useBlocState(FavoriteButtonBloc);
+  const bloc = useRead(FavoriteButtonBloc);
+  const authBloc = useRead(AuthBloc);
+  const navigator = useNavigator();
+  const favoured = state === FavoriteButtonState.favoured;
+
+  const onPress = () => {
+    const status = authBloc.state.status;
+    if (status === AuthStatus.authenticated) {
+      void bloc.add(new ToogleFavoriteButton(memo));
+    } else if (status === AuthStatus.unauthenticated) {
+      let done = false;
+      void navigator.push(
+        <LoginPage
+          onLoginResult={(ok) => {
+            if (!ok || done) return;
+            done = true;
+            navigator.pop();
+          }}
+        />,
+      );
+    }
+  };
+
+  return (
+    <IconButton
+      icon={favoured ? 'heart' : 'heart-outline'}
+      iconColor={CARD_ICON_COLOR}
+      accessibilityLabel="收藏"
+      accessibilityState={{ selected: favoured }}
+      testID="memoCard_favorite_iconButton"
+      onPress={onPress}
+    />
+  );
+}
