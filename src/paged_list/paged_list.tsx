@@ -34,6 +34,8 @@ export interface PagedListProps<T> {
   empty?: { show: boolean; text: string; key: string };
   /** Key of the web refresh button. */
   refreshKey?: string;
+  /** Set false where refreshing changes nothing, so the web shows no button that does nothing. */
+  refreshButton?: boolean;
   testID?: string;
 }
 
@@ -57,6 +59,7 @@ export function PagedList<T>({
   loading = false,
   empty,
   refreshKey = 'pagedList_refresh_iconButton',
+  refreshButton = true,
   testID,
 }: PagedListProps<T>) {
   const theme = useTheme();
@@ -96,7 +99,9 @@ export function PagedList<T>({
       keyExtractor={keyExtractor}
       renderItem={renderRow}
       ListHeaderComponent={
-        onRefresh ? <RefreshButton onRefresh={refresh} testID={refreshKey} /> : undefined
+        onRefresh && refreshButton ? (
+          <RefreshButton onRefresh={refresh} testID={refreshKey} />
+        ) : undefined
       }
       ListFooterComponent={<ListFooter isLast={isLast} endKey={endKey} />}
       onScroll={onScroll}

@@ -1,6 +1,22 @@
-import { PlaceholderPage } from '../../home/view/placeholder_page';
+import { MemosRepository } from '../../../packages/memos_repository';
 import type { Book } from '../../../packages/server_memos_api';
-/** Not built yet. */
-export function MyBookDetailsPage(_props: { book: Book }) {
-  return <PlaceholderPage title="书摘" />;
+import { BlocProvider } from '../../bloc';
+import { MyBookDetailsBloc } from '../bloc/my_book_details_bloc';
+import { LoadMemosOfMyBook } from '../bloc/my_book_details_event';
+import { BookDetailsView } from './book_details_view';
+
+/** The memos of one book; its bloc is made on first use and closed with the screen. */
+export function MyBookDetailsPage({ book }: { book: Book }) {
+  return (
+    <BlocProvider
+      type={MyBookDetailsBloc}
+      create={(read) => {
+        const bloc = new MyBookDetailsBloc(read(MemosRepository));
+        void bloc.add(new LoadMemosOfMyBook(book.slug));
+        return bloc;
+      }}
+    >
+      <BookDetailsView book={book} />
+    </BlocProvider>
+  );
 }

@@ -1,0 +1,44 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import type { Memo } from '../../../packages/server_memos_api';
+import { useBlocState } from '../../bloc';
+import { MemoCard } from '../../memo_card';
+import { ListEmptyText, ListProgress } from '../../paged_list';
+import { FavoritesBloc } from '../bloc/favorites_bloc';
+import { FavoritesStatus } from '../bloc/favorites_state';
+
+const keyOf = (memo: Memo) => String(memo.id);
+
+/** All favourites at once: no footer, no paging, no refresh. */
+export function FavoritesView() {
+  const theme = useTheme();
+  const state = useBlocState(FavoritesBloc);
+  const renderCard = useCallback(
+    ({ item }: ListRenderItemInfo<Memo>) => <MemoCard memo={item} cardType="FavoritesCard" />,
+    [],
+  );
+  let body;
+  if (state.status !== FavoritesStatus.success) {
+    body = <ListProgress testID="favorites_view_progress" />;
+  } else if (state.favorites.length === 0) {
+    body = <ListEmptyText text="你还没有收藏任何书摘。" testID="favorites_empty_text" />;
+  } else {
+    body = (
+      <FlatList
+        testID="favorites_view_list"
+        style={styles.frame}
+        data={state.favorites}
+        keyExtractor={keyOf}
+        renderItem={renderCard}
+        initialNumToRender={5}
+        maxToRenderPerBatch={5}
+        windowSize={7}
+      />
+    );
+  }
+  return <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>{body}</View>;
+}
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });

@@ -1,0 +1,62 @@
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text, useTheme } from 'react-native-paper';
+
+import type { Book, Memo } from '../../../packages/server_memos_api';
+import { useBlocState, useRead } from '../../bloc';
+import { MemoCard } from '../../memo_card';
+import { useNavigator } from '../../navigation';
+import { PagedList } from '../../paged_list';
+import { MyBookDetailsBloc } from '../bloc/my_book_details_bloc';
+import { LoadMemosOfMyBook } from '../bloc/my_book_details_event';
+import { MyBookDetailsStatus } from '../bloc/my_book_details_state';
+
+const keyOf = (memo: Memo) => String(memo.id);
+
+/** The book's title in 《》 over its memos; paged, without pull-to-refresh. */
+export function BookDetailsView({ book }: { book: Book }) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const bloc = useRead(MyBookDetailsBloc);
+  const state = useBlocState(MyBookDetailsBloc);
+  const loadMore = useCallback(() => void bloc.add(new LoadMemosOfMyBook(book.slug)), [bloc, book]);
+  const renderCard = useCallback(
+    (memo: Memo) => <MemoCard memo={memo} cardType="MyBookDetailsCard" book={book} />,
+    [book],
+  );
+  const success = state.status === MyBookDetailsStatus.success;
+  const empty = success && state.memos.length === 0;
+  return (
+    <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header>
+        <Appbar.BackAction
+          onPress={() => navigator.pop()}
+          accessibilityLabel="返回"
+          testID="bookdetails_view_back_iconButton"
+        />
+        <Appbar.Content title={`《${book.title}》`} accessibilityRole="header" />
+      </Appbar.Header>
+      {empty ? (
+        <Text variant="bodyLarge" style={styles.emptyText} testID="book_details_screen_empty_text">
+          还没有为这本书添加任何书摘。
+        </Text>
+      ) : (
+        <PagedList
+          testID="bookdetails_view_list"
+          items={state.memos}
+          keyOf={keyOf}
+          renderItem={renderCard}
+          isLast={state.isLast}
+          onLoadMore={loadMore}
+          endKey="bookdetails_view_touchBottom_Center"
+          loading={!success}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  emptyText: { padding: 16, textAlign: 'center' },
+});

@@ -1,0 +1,55 @@
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import type { Book } from '../../../packages/server_memos_api';
+import { useBlocState, useRead } from '../../bloc';
+import { MyBookDetailsPage } from '../../my_book_details/view/my_book_details_page';
+import { useNavigator } from '../../navigation';
+import { PagedList } from '../../paged_list';
+import { MyBooksBloc } from '../bloc/my_books_bloc';
+import { LoadMyBooks } from '../bloc/my_books_event';
+import { MyBooksStatus } from '../bloc/my_books_state';
+import { BookRow } from './book_row';
+
+const keyOf = (book: Book) => String(book.id);
+// The book list has no refresh of its own: the pull shows briefly and changes nothing.
+const refreshNothing = () => undefined;
+
+/** The user's books, a page of 20 at a time; a tap opens the book's memos. */
+export function MyBooksView() {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const bloc = useRead(MyBooksBloc);
+  const state = useBlocState(MyBooksBloc);
+  const loadMore = useCallback(() => void bloc.add(new LoadMyBooks()), [bloc]);
+  const open = useCallback(
+    (book: Book) => void navigator.push(<MyBookDetailsPage book={book} />),
+    [navigator],
+  );
+  const renderRow = useCallback((book: Book) => <BookRow book={book} onOpen={open} />, [open]);
+  const success = state.status === MyBooksStatus.success;
+  return (
+    <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>
+      <PagedList
+        testID="mybooks_view_list"
+        items={state.books}
+        keyOf={keyOf}
+        renderItem={renderRow}
+        isLast={state.isLast}
+        onLoadMore={loadMore}
+        onRefresh={refreshNothing}
+        refreshButton={false}
+        endKey="mybooks_view_touchBottom_Center"
+        loading={!success}
+        empty={{
+          show: success && state.books.length === 0,
+          text: '你还没有添加任何书。',
+          key: 'books_tab_empty_text',
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });

@@ -1,0 +1,47 @@
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import type { Memo } from '../../../packages/server_memos_api';
+import { useBlocState, useRead } from '../../bloc';
+import { MemoCard } from '../../memo_card';
+import { PagedList } from '../../paged_list';
+import { MyMemosBloc } from '../bloc/my_memos_bloc';
+import { LoadMyMemos, RefreshMyMemos } from '../bloc/my_memos_event';
+import { MyMemosStatus } from '../bloc/my_memos_state';
+
+const keyOf = (memo: Memo) => String(memo.id);
+const renderCard = (memo: Memo) => <MemoCard memo={memo} cardType="MyMemosCard" />;
+
+/** The user's memos: progress, the paged cards with pull-to-refresh, or the empty text. */
+export function MyMemosView() {
+  const theme = useTheme();
+  const bloc = useRead(MyMemosBloc);
+  const state = useBlocState(MyMemosBloc);
+  const loadMore = useCallback(() => void bloc.add(new LoadMyMemos()), [bloc]);
+  const refresh = useCallback(() => void bloc.add(new RefreshMyMemos()), [bloc]);
+  const success = state.status === MyMemosStatus.success;
+  return (
+    <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>
+      <PagedList
+        testID="mymemos_view_list"
+        items={state.memos}
+        keyOf={keyOf}
+        renderItem={renderCard}
+        isLast={state.isLast}
+        onLoadMore={loadMore}
+        onRefresh={refresh}
+        refreshKey="mymemos_view_refresh_iconButton"
+        endKey="mymemos_view_touchBottom_Center"
+        loading={!success}
+        empty={{
+          show: success && state.memos.length === 0,
+          text: '你还没有添加任何书摘。',
+          key: 'mymemos_view_empty_text',
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });
