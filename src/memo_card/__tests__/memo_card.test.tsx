@@ -121,10 +121,7 @@ describe('delete dialog', () => {
       await app.signIn();
       app.server.requests.length = 0;
       renderCard(cardType, (card) => (
-        <BlocProvider
-          type={type}
-          create={() => new (type as never as new (r: unknown) => AnyBloc)(app.memosRepository)}
-        >
+        <BlocProvider type={type} create={() => make(app)}>
           {card}
         </BlocProvider>
       ));
