@@ -1,6 +1,110 @@
-import { PlaceholderPage } from '../../home/view/placeholder_page';
+import { useRef, useState } from 'react';
+import type { TextInput as NativeTextInput } from 'react-native';
+import { Button } from 'react-native-paper';
 
-/** Not built yet. */
-export function LoginPage(_props: { onLoginResult: (result: boolean) => void }) {
-  return <PlaceholderPage title="登录账户" />;
+import { AuthFormData } from '../../../packages/server_memos_api';
+import { useBlocListener, useBlocState, useRead } from '../../bloc';
+import { AuthBloc } from '../bloc/auth_bloc';
+import { FailedAuthConfirmEvent, LoginEvent } from '../bloc/auth_event';
+import { type AuthState, AuthStatus } from '../bloc/auth_state';
+import { AuthScaffold } from './auth_scaffold';
+import { AuthTextField } from './auth_text_field';
+import { FailureDialog } from './failure_dialog';
+import { useOwnRequest } from './own_request';
+import { useFailureDialog } from './use_failure_dialog';
+
+interface Errors {
+  email: string | null;
+  password: string | null;
+}
+
+const noErrors: Errors = { email: null, password: null };
+
+/**
+ * Sign-in with e-mail and password. `onLoginResult(true)` runs once, when the account is signed in
+ * while this page is on the stack; the caller's continuation decides whether the page closes.
+ */
+export function LoginPage({ onLoginResult }: { onLoginResult: (result: boolean) => void }) {
+  const authBloc = useRead(AuthBloc);
+  const { status } = useBlocState(AuthBloc);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<Errors>(noErrors);
+  const passwordField = useRef<NativeTextInput>(null);
+  const dialog = useFailureDialog();
+  const request = useOwnRequest();
+  const reported = useRef(false);
+
+  useBlocListener(AuthBloc, (state: AuthState) => {
+    if (state.status === AuthStatus.authenticated) {
+      request.settle();
+      if (reported.current) return;
+      reported.current = true;
+      onLoginResult(true);
+    } else if (state.status === AuthStatus.failedAuthenticated && request.settle()) {
+      dialog.show(state.message);
+    }
+  });
+
+  const onLogin = () => {
+    const next: Errors = {
+      email: email === '' ? '请输入你的邮箱。' : null,
+      password: password === '' ? '密码不能为空。' : null,
+    };
+    setErrors(next);
+    if (next.email !== null || next.password !== null) return;
+    request.sent();
+    void authBloc.add(new LoginEvent(new AuthFormData(email, password)));
+  };
+
+  return (
+    <AuthScaffold title="登录账户" testID="loginPage">
+      <AuthTextField
+        label="邮箱"
+        hint="请输入邮箱"
+        testID="loginForm_email_textFormField"
+        value={email}
+        onChangeText={setEmail}
+        error={errors.email}
+        autoFocus
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordField.current?.focus()}
+      />
+      <AuthTextField
+        ref={passwordField}
+        label="密码"
+        hint="请输入密码"
+        testID="loginForm_password_textFormField"
+        value={password}
+        onChangeText={setPassword}
+        error={errors.password}
+        secureTextEntry
+        autoComplete="current-password"
+        textContentType="password"
+      />
+      <Button
+        mode="text"
+        onPress={onLogin}
+        disabled={status === AuthStatus.onLoginEvent}
+        testID="loginForm_login_textButton"
+      >
+        登录
+      </Button>
+      <FailureDialog
+        visible={dialog.visible}
+        message={dialog.message}
+        testID="loginView_loginfailed_alertDialog"
+        okTestID="loginView_ok_textButton"
+        onOk={() => {
+          void authBloc.add(new FailedAuthConfirmEvent());
+          dialog.hide();
+        }}
+        onDismiss={dialog.hide}
+      />
+    </AuthScaffold>
+  );
 }

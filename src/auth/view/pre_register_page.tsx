@@ -1,6 +1,83 @@
-import { PlaceholderPage } from '../../home/view/placeholder_page';
+import { useState } from 'react';
+import { Button } from 'react-native-paper';
 
-/** Not built yet. */
+import { useBlocListener, useBlocState, useRead } from '../../bloc';
+import { useNavigator } from '../../navigation';
+import { AuthBloc } from '../bloc/auth_bloc';
+import { FailedAuthConfirmEvent, PreRegisterEvent } from '../bloc/auth_event';
+import { type AuthState, AuthStatus } from '../bloc/auth_state';
+import { AuthScaffold } from './auth_scaffold';
+import { AuthTextField } from './auth_text_field';
+import { FailureDialog } from './failure_dialog';
+import { useOwnRequest } from './own_request';
+import { RegisterOtpPage } from './register_otp_page';
+import { useFailureDialog } from './use_failure_dialog';
+
+/** First registration step: the address the one-time code is mailed to. */
 export function PreRegisterPage() {
-  return <PlaceholderPage title="注册账户" />;
+  const authBloc = useRead(AuthBloc);
+  const navigator = useNavigator();
+  const { status } = useBlocState(AuthBloc);
+  const [email, setEmail] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  // The address of the last request: typing after pressing does not change where the code went.
+  const [sentEmail, setSentEmail] = useState('');
+  const dialog = useFailureDialog();
+  const request = useOwnRequest();
+
+  useBlocListener(AuthBloc, (state: AuthState) => {
+    if (state.status === AuthStatus.sentRegisterEmail && request.settle()) {
+      void navigator.push(<RegisterOtpPage email={sentEmail} />);
+    } else if (state.status === AuthStatus.failedSendRegisterEmail && request.settle()) {
+      dialog.show(state.message);
+    }
+  });
+
+  const onNext = () => {
+    if (email === '') {
+      setError('请输入你的邮箱。');
+      return;
+    }
+    setError(null);
+    setSentEmail(email);
+    request.sent();
+    void authBloc.add(new PreRegisterEvent(email));
+  };
+
+  return (
+    <AuthScaffold title="注册账户" testID="preRegisterPage">
+      <AuthTextField
+        label="邮箱"
+        hint="请输入邮箱"
+        testID="registerForm_email_textFormField"
+        value={email}
+        onChangeText={setEmail}
+        error={error}
+        autoFocus
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+        returnKeyType="next"
+      />
+      <Button
+        mode="text"
+        onPress={onNext}
+        disabled={status === AuthStatus.onPreRegisterEvent}
+        testID="preRegister_next_textButton"
+      >
+        下一步
+      </Button>
+      <FailureDialog
+        visible={dialog.visible}
+        message={dialog.message}
+        testID="registerView_invalidEmail_alertDialog"
+        okTestID="registerView_ok_textButton"
+        onOk={() => {
+          void authBloc.add(new FailedAuthConfirmEvent());
+          dialog.hide();
+        }}
+        onDismiss={dialog.hide}
+      />
+    </AuthScaffold>
+  );
 }

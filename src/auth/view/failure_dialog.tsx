@@ -1,0 +1,34 @@
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+/** A failed request: the reason as title and one "返回" that acknowledges it. */
+export function FailureDialog({
+  visible,
+  message,
+  testID,
+  okTestID,
+  onOk,
+  onDismiss,
+}: {
+  visible: boolean;
+  message: string;
+  testID: string;
+  okTestID: string;
+  onOk: () => void;
+  /** Closed without its button (back key, tap outside). */
+  onDismiss: () => void;
+}) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onDismiss} testID={testID}>
+        <Dialog.Title accessibilityRole="alert" testID={`${testID}_title`}>
+          {message}
+        </Dialog.Title>
+        <Dialog.Actions>
+          <Button mode="text" onPress={onOk} testID={okTestID}>
+            返回
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}

@@ -1,0 +1,96 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, StyleSheet, TextInput, View } from 'react-native';
+
+import { OtpCodeCell } from './otp_code_cell';
+import type { ShakeController } from './shake_controller';
+
+export const OTP_LENGTH = 6;
+const SHAKE_OFFSETS = [10, -10, 8, -8, 4, -4, 0];
+
+/**
+ * A six-cell one-time-code entry. One transparent input lies over the cells and takes every
+ * keystroke, so a pasted or autofilled code fills all cells at once.
+ */
+export function OtpCodeField({
+  value,
+  onChangeText,
+  shakeController,
+  testID,
+  autoFocus,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  shakeController: ShakeController;
+  testID: string;
+  autoFocus?: boolean;
+}) {
+  const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput>(null);
+  const shift = useRef(new Animated.Value(0)).current;
+
+  useEffect(
+    () =>
+      shakeController.subscribe(() => {
+        shift.setValue(0);
+        Animated.sequence(
+          SHAKE_OFFSETS.map((toValue) =>
+            Animated.timing(shift, {
+              toValue,
+              duration: 50,
+              useNativeDriver: Platform.OS !== 'web',
+            }),
+          ),
+        ).start();
+      }),
+    [shakeController, shift],
+  );
+
+  const chars = Array.from({ length: OTP_LENGTH }, (_, i) => value.charAt(i));
+  const next = Math.min(value.length, OTP_LENGTH - 1);
+  return (
+    <Animated.View style={[styles.field, { transform: [{ translateX: shift }] }]}>
+      <View
+        style={styles.cells}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      >
+        {chars.map((char, i) => (
+          <OtpCodeCell key={i} char={char} selected={focused && i === next} />
+        ))}
+      </View>
+      <TextInput
+        ref={input}
+        testID={testID}
+        accessibilityLabel="验证码"
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        maxLength={OTP_LENGTH}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        textContentType="oneTimeCode"
+        autoComplete="one-time-code"
+        returnKeyType="done"
+        onSubmitEditing={() => input.current?.blur()}
+        autoFocus={autoFocus}
+        caretHidden
+        contextMenuHidden={false}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+      />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { alignSelf: 'center' },
+  cells: { flexDirection: 'row', gap: 8 },
+  // Invisible but still focusable and tappable; a zero opacity input stays in the tab order.
+  input: {
+    ...StyleSheet.absoluteFill,
+    opacity: 0,
+    color: 'transparent',
+    fontSize: 1,
+  },
+});

@@ -1,0 +1,96 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text, useTheme } from 'react-native-paper';
+
+import { useBlocListener, useBlocState, useRead } from '../../bloc';
+import { useNavigator } from '../../navigation';
+import { AuthBloc } from '../bloc/auth_bloc';
+import { VerifyOtpEvent } from '../bloc/auth_event';
+import { type AuthState, AuthStatus } from '../bloc/auth_state';
+import { AuthScaffold } from './auth_scaffold';
+import { OTP_LENGTH, OtpCodeField } from './otp_code_field';
+import { useOwnRequest } from './own_request';
+import { RegisterPasswordPage } from './register_password_page';
+import { ErrorAnimationType, ShakeController } from './shake_controller';
+import { SnackBarQueue, useSnackBarQueue } from './snack_bar_queue';
+
+const lengthError = { testID: 'register_otp_length_error_snackBar', text: '验证码不能少于6位' };
+const verifyError = { testID: 'register_otp_verify_error_snackBar', text: '验证码输入错误' };
+
+/** Second registration step: the six-digit code mailed to `email`. */
+export function RegisterOtpPage({ email }: { email: string }) {
+  const authBloc = useRead(AuthBloc);
+  const navigator = useNavigator();
+  const { status } = useBlocState(AuthBloc);
+  const { colors } = useTheme();
+  const [currentCode, setCurrentCode] = useState('');
+  const [shakeController] = useState(() => new ShakeController());
+  useEffect(() => () => shakeController.close(), [shakeController]);
+  const formCount = useRef(0);
+  const snackBars = useSnackBarQueue();
+  const request = useOwnRequest();
+
+  useBlocListener(AuthBloc, (state: AuthState) => {
+    if (state.status === AuthStatus.successfulVerifyRegisterOtp && request.settle()) {
+      formCount.current += 1;
+      void navigator.push(
+        <RegisterPasswordPage email={email} formKey={`registerPassword_${formCount.current}`} />,
+      );
+    } else if (state.status === AuthStatus.failedVerifyRegisterOtp && request.settle()) {
+      shakeController.add(ErrorAnimationType.shake);
+      snackBars.show(verifyError);
+    }
+  });
+
+  // A short code is still sent: the service has the last word on it.
+  const onNext = () => {
+    request.sent();
+    void authBloc.add(new VerifyOtpEvent(currentCode, email));
+    if (currentCode.length !== OTP_LENGTH) {
+      shakeController.add(ErrorAnimationType.shake);
+      snackBars.show(lengthError);
+    }
+  };
+
+  return (
+    <AuthScaffold title="输入验证码" testID="registerOtpPage">
+      <Text variant="bodySmall" style={[styles.centred, { color: colors.onSurfaceVariant }]}>
+        请输入邮箱收到的验证码：
+      </Text>
+      <Text
+        variant="bodyMedium"
+        style={[styles.centred, { color: colors.onSurfaceVariant }]}
+        testID="register_otp_email_text"
+      >
+        {email}
+      </Text>
+      <View style={styles.code}>
+        <OtpCodeField
+          value={currentCode}
+          onChangeText={setCurrentCode}
+          shakeController={shakeController}
+          testID="register_otp_pinCodeTextField"
+          autoFocus
+        />
+      </View>
+      <Button
+        mode="text"
+        onPress={onNext}
+        disabled={status === AuthStatus.onVerifyOtpEvent}
+        testID="register_otp_textButton"
+        style={[styles.bar, { backgroundColor: colors.primary }]}
+        labelStyle={[styles.label, { color: colors.onPrimary }]}
+      >
+        下一步
+      </Button>
+      <SnackBarQueue {...snackBars} />
+    </AuthScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+  code: { paddingVertical: 24 },
+  bar: { borderRadius: 8 },
+  label: { fontWeight: 'bold' },
+});

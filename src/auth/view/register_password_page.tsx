@@ -1,0 +1,119 @@
+import { useRef, useState } from 'react';
+import type { TextInput as NativeTextInput } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { AuthFormData } from '../../../packages/server_memos_api';
+import { useBlocListener, useBlocState, useRead } from '../../bloc';
+import { buildHomePage } from '../../home/view/home_screens';
+import { useNavigator } from '../../navigation';
+import { AuthBloc } from '../bloc/auth_bloc';
+import { FailedAuthConfirmEvent, RegisterEvent } from '../bloc/auth_event';
+import { type AuthState, AuthStatus } from '../bloc/auth_state';
+import { AuthScaffold } from './auth_scaffold';
+import { AuthTextField } from './auth_text_field';
+import { FailureDialog } from './failure_dialog';
+import { useOwnRequest } from './own_request';
+import { useFailureDialog } from './use_failure_dialog';
+
+interface Errors {
+  password: string | null;
+  confirmation: string | null;
+}
+
+/** Last registration step: the password, typed twice; success lands on a new home screen. */
+export function RegisterPasswordPage({ email, formKey }: { email: string; formKey: string }) {
+  return <RegisterPasswordForm key={formKey} email={email} />;
+}
+
+function RegisterPasswordForm({ email }: { email: string }) {
+  const authBloc = useRead(AuthBloc);
+  const navigator = useNavigator();
+  const { status } = useBlocState(AuthBloc);
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [errors, setErrors] = useState<Errors>({ password: null, confirmation: null });
+  // What the validators stored: an empty password keeps the one from an earlier press.
+  const stored = useRef({ password: '', confirmation: '' });
+  const confirmationField = useRef<NativeTextInput>(null);
+  const dialog = useFailureDialog();
+  const request = useOwnRequest();
+
+  useBlocListener(AuthBloc, (state: AuthState) => {
+    if (state.status === AuthStatus.authenticated && request.settle()) {
+      void navigator.push(buildHomePage(0));
+    } else if (state.status === AuthStatus.failedAuthenticated && request.settle()) {
+      dialog.show(state.message);
+    }
+  });
+
+  const validatePassword = (): string | null => {
+    if (password === '') return '密码不能为空。';
+    stored.current.password = password;
+    return null;
+  };
+
+  const validateConfirmation = (): string | null => {
+    if (confirmation === '') return '密码不能为空。';
+    stored.current.confirmation = confirmation;
+    return confirmation === stored.current.password ? null : '密码不一致。';
+  };
+
+  const onRegister = () => {
+    const next = { password: validatePassword(), confirmation: validateConfirmation() };
+    setErrors(next);
+    if (next.password !== null || next.confirmation !== null) return;
+    request.sent();
+    void authBloc.add(new RegisterEvent(new AuthFormData(email, stored.current.confirmation)));
+  };
+
+  return (
+    <AuthScaffold title="输入密码" testID="registerPasswordPage">
+      <AuthTextField
+        label="密码"
+        hint="请输入密码"
+        testID="registerForm_password_textFormField"
+        value={password}
+        onChangeText={setPassword}
+        error={errors.password}
+        secureTextEntry
+        autoFocus
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => confirmationField.current?.focus()}
+      />
+      <AuthTextField
+        ref={confirmationField}
+        label="密码"
+        hint="请再次输入密码"
+        testID="registerForm_password_confirm_textFormField"
+        value={confirmation}
+        onChangeText={setConfirmation}
+        error={errors.confirmation}
+        secureTextEntry
+        autoComplete="new-password"
+        textContentType="newPassword"
+      />
+      <Button
+        mode="text"
+        onPress={onRegister}
+        disabled={status === AuthStatus.onRegisterEvent}
+        testID="register_password_textButton"
+      >
+        注册
+      </Button>
+      <FailureDialog
+        visible={dialog.visible}
+        message={dialog.message}
+        testID="registerView_registerfailed_alertDialog"
+        okTestID="registerView_ok_textButton"
+        onOk={() => {
+          void authBloc.add(new FailedAuthConfirmEvent());
+          dialog.hide();
+        }}
+        onDismiss={dialog.hide}
+      />
+    </AuthScaffold>
+  );
+}
