@@ -1,6 +1,21 @@
-import { PlaceholderPage } from '../../home/view/placeholder_page';
+import { MemosRepository } from '../../../packages/memos_repository';
+import { BlocProvider } from '../../bloc';
+import { AddMemoBloc } from '../bloc/add_memo_bloc';
+import { LoadBooksToAddMemo } from '../bloc/add_memo_event';
+import { AddMemoView } from './add_memo_view';
 
-/** Not built yet. */
+/** Writes a new memo for one of the user's books. */
 export function AddMemoPage() {
-  return <PlaceholderPage title="添加书摘" />;
+  return (
+    <BlocProvider
+      type={AddMemoBloc}
+      create={(read) => {
+        const bloc = new AddMemoBloc(read(MemosRepository));
+        void bloc.add(new LoadBooksToAddMemo());
+        return bloc;
+      }}
+    >
+      <AddMemoView />
+    </BlocProvider>
+  );
 }

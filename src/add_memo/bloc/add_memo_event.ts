@@ -1,0 +1,29 @@
+import { Equatable } from '../../../packages/equatable';
+import type { MemoFormData } from '../../../packages/server_memos_api';
+
+export abstract class AddMemoEvent extends Equatable {}
+
+/** Load the user's books for the chooser. */
+export class LoadBooksToAddMemo extends AddMemoEvent {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** Store a new memo. */
+export class AddMemoSubmitted extends AddMemoEvent {
+  constructor(readonly formData: MemoFormData) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.formData.book, this.formData.content];
+  }
+}
+
+/** The user dismissed the failure dialog. */
+export class AddMemoFailedConfirm extends AddMemoEvent {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}

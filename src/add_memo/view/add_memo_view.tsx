@@ -1,0 +1,110 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, HelperText, TextInput } from 'react-native-paper';
+
+import { MemoFormData } from '../../../packages/server_memos_api';
+import { useBlocListener, useBlocState, useRead } from '../../bloc';
+import { buildHomePage } from '../../home/view/home_screens';
+import { useNavigator } from '../../navigation';
+import { AddMemoBloc } from '../bloc/add_memo_bloc';
+import { AddMemoFailedConfirm, AddMemoSubmitted } from '../bloc/add_memo_event';
+import { AddMemoStatus } from '../bloc/add_memo_state';
+import { BookDropdownField } from './book_dropdown_field';
+import { FailureDialog } from './failure_dialog';
+
+interface Errors {
+  book: string | null;
+  content: string | null;
+}
+
+const noErrors: Errors = { book: null, content: null };
+
+export function AddMemoView() {
+  const navigator = useNavigator();
+  const bloc = useRead(AddMemoBloc);
+  const state = useBlocState(AddMemoBloc);
+  const [selectedBook, setSelectedBook] = useState<string | null>(null);
+  const [content, setContent] = useState('');
+  // Errors are worked out only when "添加" is pressed, and stay until the next press.
+  const [errors, setErrors] = useState<Errors>(noErrors);
+  const [dialogOpen, setDialogOpen] = useState(false);
+
+  useBlocListener(AddMemoBloc, (next) => {
+    if (next.status === AddMemoStatus.success) void navigator.push(buildHomePage(1));
+    if (next.status === AddMemoStatus.failure) setDialogOpen(true);
+  });
+
+  const offered = state.books.length > 0;
+  const submit = () => {
+    const found: Errors = {
+      book: offered && selectedBook === null ? '请选择书名!' : null,
+      content: content === '' ? '请填写书摘内容。' : null,
+    };
+    setErrors(found);
+    if (found.book || found.content) return;
+    void bloc.add(
+      new AddMemoSubmitted(new MemoFormData(offered ? (selectedBook ?? '') : '', content)),
+    );
+  };
+  const confirmFailure = () => {
+    void bloc.add(new AddMemoFailedConfirm());
+    setDialogOpen(false);
+  };
+
+  return (
+    <View style={styles.frame}>
+      <Appbar.Header>
+        <Appbar.BackAction onPress={() => navigator.pop()} accessibilityLabel="返回" />
+        <Appbar.Content title="添加书摘" />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <BookDropdownField
+          books={state.books}
+          value={selectedBook}
+          onChange={setSelectedBook}
+          error={offered ? errors.book : null}
+        />
+        <View style={styles.gap} />
+        <TextInput
+          testID="addMemoPage_content_textFormField"
+          mode="outlined"
+          label="请填写书摘内容"
+          placeholder="书摘内容"
+          multiline
+          numberOfLines={8}
+          value={content}
+          onChangeText={setContent}
+          error={errors.content !== null}
+        />
+        {errors.content ? (
+          <HelperText type="error" visible>
+            {errors.content}
+          </HelperText>
+        ) : null}
+        <Button
+          mode="text"
+          testID="addMemoPage_add_textButton"
+          disabled={state.status === AddMemoStatus.pending}
+          onPress={submit}
+          style={styles.button}
+        >
+          添加
+        </Button>
+      </ScrollView>
+      <FailureDialog
+        visible={dialogOpen}
+        title={state.message}
+        onConfirm={confirmFailure}
+        testID="addMemoPage_failed_alertDialog"
+        confirmTestID="addMemoPage_ok_textButton"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  form: { padding: 16 },
+  gap: { height: 16 },
+  button: { marginTop: 16, alignSelf: 'center' },
+});

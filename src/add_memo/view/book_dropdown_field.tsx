@@ -1,0 +1,127 @@
+import { memo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Dialog,
+  HelperText,
+  Icon,
+  Portal,
+  Text,
+  TouchableRipple,
+  useTheme,
+} from 'react-native-paper';
+
+import type { Book } from '../../../packages/server_memos_api';
+
+const ENTRY_HEIGHT = 50;
+
+interface Props {
+  books: readonly Book[];
+  /** The chosen book's slug, or null while none is chosen. */
+  value: string | null;
+  onChange: (slug: string) => void;
+  error: string | null;
+}
+
+/**
+ * An outlined drop-down field: the entries open in a dialog above the page, which also works on a
+ * fresh web page. Without books it is disabled and shows no hint.
+ */
+export function BookDropdownField({ books, value, onChange, error }: Props) {
+  const theme = useTheme();
+  const [open, setOpen] = useState(false);
+  const disabled = books.length === 0;
+  const chosen = books.find((book) => book.slug === value);
+  const text = chosen?.title ?? (disabled ? '' : '请选择书名');
+  const borderColor = error
+    ? theme.colors.error
+    : disabled
+      ? theme.colors.surfaceDisabled
+      : theme.colors.outline;
+  const textColor = disabled
+    ? theme.colors.onSurfaceDisabled
+    : chosen
+      ? theme.colors.onSurface
+      : theme.colors.onSurfaceVariant;
+
+  return (
+    <View>
+      <Pressable
+        testID="addMemoPage_books_dropdownButtonFromField"
+        accessibilityRole="combobox"
+        accessibilityLabel={chosen ? `书名：${chosen.title}` : '书名'}
+        accessibilityHint={disabled ? undefined : '请选择书名'}
+        accessibilityState={{ disabled, expanded: open }}
+        disabled={disabled}
+        onPress={() => setOpen(true)}
+        style={[styles.field, { borderColor, borderRadius: theme.roundness }]}
+      >
+        <Text variant="bodyLarge" style={[styles.text, { color: textColor }]} numberOfLines={1}>
+          {text}
+        </Text>
+        <Icon source="menu-down" size={24} color={textColor} />
+      </Pressable>
+      {error ? (
+        <HelperText type="error" visible>
+          {error}
+        </HelperText>
+      ) : null}
+      <Portal>
+        <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog}>
+          <Dialog.ScrollArea style={styles.scrollArea}>
+            <ScrollView accessibilityRole="list">
+              {books.map((book) => (
+                <BookEntry
+                  key={book.slug}
+                  book={book}
+                  selected={book.slug === value}
+                  onPress={(slug) => {
+                    setOpen(false);
+                    onChange(slug);
+                  }}
+                />
+              ))}
+            </ScrollView>
+          </Dialog.ScrollArea>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+const BookEntry = memo(function BookEntry({
+  book,
+  selected,
+  onPress,
+}: {
+  book: Book;
+  selected: boolean;
+  onPress: (slug: string) => void;
+}) {
+  const theme = useTheme();
+  return (
+    <TouchableRipple
+      onPress={() => onPress(book.slug)}
+      accessibilityRole="menuitem"
+      accessibilityState={{ selected }}
+      style={[styles.entry, selected && { backgroundColor: theme.colors.secondaryContainer }]}
+    >
+      <Text variant="bodyLarge" testID="addMemoPage_book_text" numberOfLines={1}>
+        {book.title}
+      </Text>
+    </TouchableRipple>
+  );
+});
+
+const styles = StyleSheet.create({
+  field: {
+    minHeight: 56,
+    borderWidth: 1,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  text: { flex: 1 },
+  dialog: { maxHeight: '80%' },
+  scrollArea: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0 },
+  entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 24 },
+});
