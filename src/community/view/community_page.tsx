@@ -1,15 +1,21 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { MemosRepository } from '../../../packages/memos_repository';
+import { BlocProvider } from '../../bloc';
+import { CommunityBloc } from '../bloc/community_bloc';
+import { LoadCommunityMemos } from '../bloc/community_event';
+import { CommunityView } from './community_view';
 
-/** Not built yet. */
+/** The public feed tab: owns its bloc, which starts loading as soon as it is made. */
 export function CommunityPage() {
   return (
-    <View style={styles.body}>
-      <Text variant="bodyLarge">书摘广场</Text>
-    </View>
+    <BlocProvider
+      type={CommunityBloc}
+      create={(read) => {
+        const bloc = new CommunityBloc(read(MemosRepository));
+        void bloc.add(new LoadCommunityMemos());
+        return bloc;
+      }}
+    >
+      <CommunityView />
+    </BlocProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,0 +1,2 @@
+/** The public feed tab. */
+export { CommunityPage } from './view/community_page';

@@ -1,0 +1,54 @@
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import type { Memo } from '../../../packages/server_memos_api';
+import { useBlocState, useRead } from '../../bloc';
+import { ErrorPage } from '../../error';
+import { CardKind, MemoCard } from '../../memo_card';
+import { PagedList } from '../../paged_list';
+import { CommunityBloc } from '../bloc/community_bloc';
+import { LoadCommunityMemos, RefreshMemos } from '../bloc/community_event';
+import { CommunityStatus } from '../bloc/community_state';
+
+const keyOf = (memo: Memo) => String(memo.id);
+const renderMemo = (memo: Memo) => <MemoCard memo={memo} cardType={CardKind.community} />;
+
+/** The feed as its bloc's state says: progress, empty text, the cards, or the error page. */
+export function CommunityView() {
+  const theme = useTheme();
+  const state = useBlocState(CommunityBloc);
+  const bloc = useRead(CommunityBloc);
+  const loadMore = useCallback(() => void bloc.add(new LoadCommunityMemos()), [bloc]);
+  const refresh = useCallback(() => void bloc.add(new RefreshMemos()), [bloc]);
+
+  return (
+    <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>
+      {state.status === CommunityStatus.failure ? (
+        <View style={styles.frame}>
+          <ErrorPage />
+        </View>
+      ) : (
+        <PagedList
+          testID="communityTab_list"
+          loading={state.status === CommunityStatus.initial}
+          empty={{
+            show: state.isEmpty,
+            text: '书摘广场上还没有任何书摘。',
+            key: 'community_empty_text',
+          }}
+          items={state.memos}
+          keyOf={keyOf}
+          renderItem={renderMemo}
+          isLast={state.isLast}
+          onLoadMore={loadMore}
+          onRefresh={refresh}
+          endKey="communityTab_touchBottom_Center"
+          refreshKey="communityTab_refresh_iconButton"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });
