@@ -1,6 +1,14 @@
-import { PlaceholderPage } from '../../home/view/placeholder_page';
+import { MemosRepository } from '../../../packages/memos_repository';
 import type { Memo } from '../../../packages/server_memos_api';
-/** Not built yet. */
-export function EditMemoPage(_props: { memo: Memo }) {
-  return <PlaceholderPage title="编辑书摘" />;
+import { BlocProvider } from '../../bloc';
+import { EditMemoBloc } from '../bloc/edit_memo_bloc';
+import { EditMemoView } from './edit_memo_view';
+
+/** Changes the text of one of the user's memos; closes itself after a successful save. */
+export function EditMemoPage({ memo }: { memo: Memo }) {
+  return (
+    <BlocProvider type={EditMemoBloc} create={(read) => new EditMemoBloc(read(MemosRepository))}>
+      <EditMemoView memo={memo} />
+    </BlocProvider>
+  );
 }

@@ -1,0 +1,77 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, HelperText, TextInput } from 'react-native-paper';
+
+import { MemoFormData, type Memo } from '../../../packages/server_memos_api';
+import { FailureDialog } from '../../add_memo/view/failure_dialog';
+import { useBlocListener, useRead } from '../../bloc';
+import { useNavigator } from '../../navigation';
+import { EditMemoBloc } from '../bloc/edit_memo_bloc';
+import { EditMemoSubmitted } from '../bloc/edit_memo_event';
+import { EditMemoStatus } from '../bloc/edit_memo_state';
+
+export function EditMemoView({ memo }: { memo: Memo }) {
+  const navigator = useNavigator();
+  const bloc = useRead(EditMemoBloc);
+  const [content, setContent] = useState(memo.content);
+  const [error, setError] = useState<string | null>(null);
+  const [dialogOpen, setDialogOpen] = useState(false);
+
+  useBlocListener(EditMemoBloc, (next) => {
+    if (next.status === EditMemoStatus.success) navigator.pop();
+    if (next.status === EditMemoStatus.failure) setDialogOpen(true);
+  });
+
+  const submit = () => {
+    const found = content === '' ? '书摘内容不能为空。' : null;
+    setError(found);
+    if (found) return;
+    void bloc.add(new EditMemoSubmitted(memo, new MemoFormData('', content)));
+  };
+
+  return (
+    <View style={styles.frame}>
+      <Appbar.Header>
+        <Appbar.BackAction onPress={() => navigator.pop()} accessibilityLabel="返回" />
+        <Appbar.Content title="编辑书摘" />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <TextInput
+          testID="editMemoPage_content_textFromField"
+          mode="outlined"
+          label="书摘内容"
+          multiline
+          numberOfLines={8}
+          value={content}
+          onChangeText={setContent}
+          error={error !== null}
+        />
+        {error ? (
+          <HelperText type="error" visible>
+            {error}
+          </HelperText>
+        ) : null}
+        <Button
+          mode="text"
+          testID="editMemoPage_update_textButton"
+          onPress={submit}
+          style={styles.button}
+        >
+          保存
+        </Button>
+      </ScrollView>
+      <FailureDialog
+        visible={dialogOpen}
+        title="保存书摘失败！"
+        onConfirm={() => setDialogOpen(false)}
+        testID="editMemoPage_ok_textButton"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  form: { padding: 16 },
+  button: { marginTop: 16, alignSelf: 'center' },
+});
