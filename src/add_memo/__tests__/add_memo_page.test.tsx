@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import {
   bookJson,
@@ -25,7 +24,7 @@ function stored(app: TestApp): unknown[] {
 }
 
 // A closing dialog leaves the tree after its fade-out; run that on fake time (no request runs).
-function pressAndSettle(element: ReactTestInstance) {
+function pressAndSettle(element: Parameters<typeof fireEvent.press>[0]) {
   jest.useFakeTimers();
   try {
     fireEvent.press(element);

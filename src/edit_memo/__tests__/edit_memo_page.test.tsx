@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Text } from 'react-native-paper';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { decodeJson, encodeJson, Memo } from '../../../packages/server_memos_api';
 import type { Reply } from '../../../packages/test_support/test_server';
@@ -40,7 +39,7 @@ function updates(app: TestApp): unknown[] {
 }
 
 // The dialog leaves the tree after its fade-out; run that on fake time (no request runs).
-function pressAndSettle(element: ReactTestInstance) {
+function pressAndSettle(element: Parameters<typeof fireEvent.press>[0]) {
   jest.useFakeTimers();
   try {
     fireEvent.press(element);
