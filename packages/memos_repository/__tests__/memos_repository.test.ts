@@ -246,8 +246,7 @@ describe('favourites', () => {
       const target = memo(5);
       expect(await repository.toogleFavoriteState(target)).toBe(result);
       expect(target.favorited_at).toEqual(stamped ? NOW : null);
-      const left = ids(await stack.dbCache.favorites());
-      expect(answer === 'cancel' ? left.filter((n) => n === 5) : left).toEqual(after);
+      expect(ids(await stack.dbCache.favorites())).toEqual(after);
       expect(sent()).toEqual(['GET /api/favorites/m5']);
     },
   );
