@@ -1,0 +1,179 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AddMemoPage } from '../../add_memo/view/add_memo_page';
+import { AuthCheck } from '../../auth/bloc/auth_event';
+import { LoginPage } from '../../auth/view/login_page';
+import { PreRegisterPage } from '../../auth/view/pre_register_page';
+import { useNavigator, type NavigatorController } from '../../navigation';
+import { SearchMemoPage } from '../../search_memo/view/search_memo_page';
+import { startTestApp, TEST_USER, type TestApp } from '../../test_support';
+import { HomePage, type HomePageProps } from '..';
+import { HOME_TABS } from '../view/home_tabs';
+
+let navigator: NavigatorController;
+function GrabNavigator() {
+  navigator = useNavigator();
+  return null;
+}
+
+const pageNames = ['community', 'myMemos', 'myBooks', 'favorites'];
+function renderHome(app: TestApp, initialIndex = 0) {
+  const [communityPage, myMemosPage, myBooksPage, favoritesPage] = pageNames.map((n) => (
+    <Text key={n}>{`${n} page`}</Text>
+  ));
+  app.render(
+    <>
+      <HomePage
+        initialIndex={initialIndex}
+        communityPage={communityPage}
+        myMemosPage={myMemosPage}
+        myBooksPage={myBooksPage}
+        favoritesPage={favoritesPage}
+      />
+      <GrabNavigator />
+    </>,
+  );
+}
+
+const shownPage = () =>
+  pageNames.find((n) => screen.queryByText(`${n} page`, { includeHiddenElements: true })) ?? null;
+const tab = (i: number) => {
+  // The bar takes touches only once it has been measured.
+  fireEvent(screen.getByTestId('homePage_navigationBar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
+  });
+  fireEvent.press(screen.getByTestId(HOME_TABS[i].key));
+};
+const topIs = (type: unknown) => navigator.pages[navigator.pages.length - 1].element.type === type;
+
+type Status = 'unknown' | 'unauthenticated' | 'authenticated';
+let app: TestApp;
+async function start(status: Status) {
+  app = await startTestApp();
+  if (status === 'unauthenticated') await app.authBloc.add(new AuthCheck());
+  if (status === 'authenticated') await app.signIn();
+}
+afterEach(() => app.close());
+
+describe('HomePage tabs', () => {
+  it.each<[Status, number, boolean]>([
+    ['unauthenticated', 0, false],
+    ['unauthenticated', 1, true],
+    ['unauthenticated', 2, true],
+    ['unauthenticated', 3, true],
+    ['unknown', 2, false],
+    ['authenticated', 3, false],
+  ])('%s, tab %i: asks for a login %p', async (status, i, asks) => {
+    await start(status);
+    renderHome(app, i === 0 ? 1 : 0);
+    const before = shownPage();
+    tab(i);
+    if (asks) {
+      expect(topIs(LoginPage)).toBe(true);
+      expect(shownPage()).toBe(before);
+    } else {
+      expect(navigator.pages).toHaveLength(1);
+      expect(shownPage()).toBe(pageNames[i]);
+    }
+  });
+
+  it('keeps the tab when the login page is left, selects it after a login', async () => {
+    await start('unauthenticated');
+    renderHome(app);
+    tab(2);
+    act(() => void navigator.pop());
+    expect(shownPage()).toBe('community');
+    tab(2);
+    act(() => screen.UNSAFE_getByType(LoginPage).props.onLoginResult(true));
+    expect(navigator.pages).toHaveLength(1);
+    expect(shownPage()).toBe('myBooks');
+  });
+
+  it('starts on the given tab', async () => {
+    await start('unknown');
+    renderHome(app, 1);
+    expect(shownPage()).toBe('myMemos');
+  });
+});
+
+describe('MyAppBar', () => {
+  const search = (text: string) => {
+    fireEvent.changeText(screen.getByTestId('homePage_search_textField'), text);
+    fireEvent(screen.getByTestId('homePage_search_textField'), 'submitEditing');
+  };
+
+  it('searches and adds straight away when signed in; empty text does nothing', async () => {
+    await start('authenticated');
+    renderHome(app);
+    search('');
+    expect(navigator.pages).toHaveLength(1);
+    search('  ');
+    expect(topIs(SearchMemoPage)).toBe(true);
+    expect(navigator.pages[1].element.props).toEqual({ keyword: '  ' });
+    act(() => void navigator.pop());
+    fireEvent.press(screen.getByLabelText('添加书摘'));
+    expect(topIs(AddMemoPage)).toBe(true);
+  });
+
+  it('does nothing while the status is neither signed in nor out', async () => {
+    await start('unknown');
+    renderHome(app);
+    search('书');
+    fireEvent.press(screen.getByLabelText('添加书摘'));
+    expect(navigator.pages).toHaveLength(1);
+  });
+
+  it('signed out: login, then search above it; closing the search closes the login', async () => {
+    await start('unauthenticated');
+    renderHome(app);
+    search('书');
+    act(() => screen.UNSAFE_getByType(LoginPage).props.onLoginResult(true));
+    expect(topIs(SearchMemoPage)).toBe(true);
+    expect(navigator.pages).toHaveLength(3);
+    act(() => void navigator.pop());
+    await waitFor(() => expect(navigator.pages).toHaveLength(1));
+  });
+
+  it('signed out: login, then the add page above it', async () => {
+    await start('unauthenticated');
+    renderHome(app);
+    fireEvent.press(screen.getByLabelText('添加书摘'));
+    act(() => screen.UNSAFE_getByType(LoginPage).props.onLoginResult(true));
+    expect(topIs(AddMemoPage)).toBe(true);
+    expect(navigator.pages).toHaveLength(3);
+  });
+});
+
+describe('MyAppDrawer', () => {
+  const openDrawer = () => fireEvent.press(screen.getByLabelText('打开导航菜单'));
+
+  it('signed out: login and register entries, and the version line', async () => {
+    await start('unknown');
+    renderHome(app);
+    openDrawer();
+    expect(screen.queryByTestId('homePage_logout_listTile')).toBeNull();
+    expect(await screen.findByText(/^版本：v.+$/)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('homePage_register_listTile'));
+    expect(topIs(PreRegisterPage)).toBe(true);
+    act(() => void navigator.pop());
+    fireEvent.press(screen.getByTestId('homePage_login_listTile'));
+    act(() => screen.UNSAFE_getByType(LoginPage).props.onLoginResult(true));
+    expect(navigator.pages).toHaveLength(3);
+    expect(topIs(HomePage)).toBe(true);
+    expect((navigator.pages[2].element.props as HomePageProps).initialIndex).toBe(0);
+  });
+
+  it('signed in: the account header and logout', async () => {
+    await start('authenticated');
+    renderHome(app);
+    openDrawer();
+    expect(screen.getByText(TEST_USER.name)).toBeTruthy();
+    expect(screen.getByText(TEST_USER.email)).toBeTruthy();
+    expect(screen.queryByTestId('homePage_login_listTile')).toBeNull();
+    app.server.handler = () => ({ status: 200, body: '' });
+    fireEvent.press(screen.getByTestId('homePage_logout_listTile'));
+    expect(await screen.findByTestId('homePage_login_listTile')).toBeTruthy();
+    expect(app.server.requests.map((r) => r.path)).toContain('/api/logout');
+  });
+});

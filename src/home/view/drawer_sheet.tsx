@@ -1,0 +1,76 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+const WIDTH = 304;
+
+/**
+ * A modal side sheet inside the home frame (not a portal, so a page pushed from it covers it).
+ * Its content is made when it opens and dropped once it has closed.
+ */
+export function DrawerSheet({
+  open,
+  onClose,
+  children,
+}: {
+  open: boolean;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const theme = useTheme();
+  const { width } = useWindowDimensions();
+  const sheetWidth = Math.min(WIDTH, width * 0.85);
+  const progress = useRef(new Animated.Value(0)).current;
+  const [mounted, setMounted] = useState(open);
+  if (open && !mounted) setMounted(true);
+
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: 220,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start(({ finished }) => {
+      if (finished && !open) setMounted(false);
+    });
+  }, [open, progress]);
+
+  if (!mounted) return null;
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-sheetWidth, 0] });
+  return (
+    <Animated.View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
+          accessibilityRole="button"
+          accessibilityLabel="关闭导航菜单"
+          onPress={onClose}
+        />
+      </Animated.View>
+      <Animated.View
+        role="dialog"
+        aria-modal
+        aria-label="导航菜单"
+        accessibilityViewIsModal
+        testID="homePage_drawer"
+        style={[
+          styles.sheet,
+          { width: sheetWidth, transform: [{ translateX }], backgroundColor: theme.colors.surface },
+        ]}
+      >
+        {children}
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    borderTopRightRadius: 16,
+    borderBottomRightRadius: 16,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,84 @@
+import { useMemo, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BottomNavigation, useTheme } from 'react-native-paper';
+
+import { AuthBloc } from '../../auth/bloc/auth_bloc';
+import { AuthStatus } from '../../auth/bloc/auth_state';
+import { useBlocState } from '../../bloc';
+import { useNavigator } from '../../navigation';
+import { DrawerSheet } from './drawer_sheet';
+import { HomeDrawerContext } from './home_drawer_context';
+import { HOME_TABS } from './home_tabs';
+import { pushLogin } from './login_gate';
+import { MyAppBar } from './my_app_bar';
+import { MyAppDrawer } from './my_app_drawer';
+
+export interface HomePageProps {
+  /** Tab shown first: 0 community, 1 my memos, 2 my books, 3 favorites. */
+  initialIndex: number;
+  communityPage: ReactElement;
+  myMemosPage: ReactElement;
+  myBooksPage: ReactElement;
+  favoritesPage: ReactElement;
+}
+
+/** The home screen: app bar, drawer, the selected tab's page and the bottom bar. */
+export function HomePage({
+  initialIndex,
+  communityPage,
+  myMemosPage,
+  myBooksPage,
+  favoritesPage,
+}: HomePageProps) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  // Rebuilds the whole frame on every sign-in state.
+  const { status } = useBlocState(AuthBloc);
+  const [_selectedIndex, setSelectedIndex] = useState(initialIndex);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const drawer = useMemo(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
+
+  const pages = [communityPage, myMemosPage, myBooksPage, favoritesPage];
+  // Only the selected page is mounted: coming back to a tab builds its page (and bloc) anew.
+  const body = pages[_selectedIndex] ?? communityPage;
+  const barIndex = pages[_selectedIndex] ? _selectedIndex : 0;
+
+  const select = (i: number) => {
+    if (i !== 0 && status === AuthStatus.unauthenticated) {
+      pushLogin(navigator, () => {
+        setSelectedIndex(i);
+        navigator.pop();
+      });
+      return;
+    }
+    setSelectedIndex(i);
+  };
+
+  return (
+    <HomeDrawerContext.Provider value={drawer}>
+      <View
+        style={[styles.frame, { backgroundColor: theme.colors.background }]}
+        testID="homePage_scaffold"
+      >
+        <MyAppBar />
+        <View style={styles.body} key={barIndex}>
+          {body}
+        </View>
+        <BottomNavigation.Bar
+          navigationState={{ index: barIndex, routes: HOME_TABS }}
+          onTabPress={({ route }) => select(HOME_TABS.findIndex((t) => t.key === route.key))}
+          activeIndicatorStyle={{ backgroundColor: theme.colors.secondaryContainer }}
+          testID="homePage_navigationBar"
+        />
+        <DrawerSheet open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+          <MyAppDrawer />
+        </DrawerSheet>
+      </View>
+    </HomeDrawerContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  body: { flex: 1 },
+});

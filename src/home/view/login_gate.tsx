@@ -1,0 +1,30 @@
+import { AuthStatus } from '../../auth/bloc/auth_state';
+import { LoginPage } from '../../auth/view/login_page';
+import type { NavigatorController } from '../../navigation';
+
+/** Pushes the login page; `continuation` runs once, on the first successful result. */
+export function pushLogin(navigator: NavigatorController, continuation: () => void): void {
+  let done = false;
+  void navigator.push(
+    <LoginPage
+      onLoginResult={(ok) => {
+        if (!ok || done) return;
+        done = true;
+        continuation();
+      }}
+    />,
+  );
+}
+
+/**
+ * An action that needs an account, decided by the status at the tap: signed in goes straight
+ * on, signed out logs in first and then continues, any other status does nothing.
+ */
+export function runSignedIn(
+  status: AuthStatus,
+  navigator: NavigatorController,
+  action: { now: () => void; afterLogin: () => void },
+): void {
+  if (status === AuthStatus.authenticated) action.now();
+  else if (status === AuthStatus.unauthenticated) pushLogin(navigator, action.afterLogin);
+}

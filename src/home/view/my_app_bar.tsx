@@ -1,0 +1,73 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar, Searchbar } from 'react-native-paper';
+
+import { AuthBloc } from '../../auth/bloc/auth_bloc';
+import { useRead } from '../../bloc';
+import { AddMemoPage } from '../../add_memo/view/add_memo_page';
+import { useNavigator } from '../../navigation';
+import { SearchMemoPage } from '../../search_memo/view/search_memo_page';
+import { useHomeDrawer } from './home_drawer_context';
+import { runSignedIn } from './login_gate';
+
+/** The home bar: drawer button, a search over the user's own memos, and the add action. */
+export function MyAppBar() {
+  const authBloc = useRead(AuthBloc);
+  const navigator = useNavigator();
+  const { openDrawer } = useHomeDrawer();
+  const [text, setText] = useState('');
+
+  const search = () => {
+    // Exactly as typed: blanks are a keyword too; only empty text does nothing.
+    const keyword = text;
+    if (keyword === '') return;
+    runSignedIn(authBloc.state.status, navigator, {
+      now: () => void navigator.push(<SearchMemoPage keyword={keyword} />),
+      afterLogin: () =>
+        void navigator.push(<SearchMemoPage keyword={keyword} />).then(() => navigator.pop()),
+    });
+  };
+
+  const add = () =>
+    runSignedIn(authBloc.state.status, navigator, {
+      now: () => void navigator.push(<AddMemoPage />),
+      afterLogin: () => void navigator.push(<AddMemoPage />),
+    });
+
+  return (
+    <Appbar.Header mode="small" style={styles.bar}>
+      <Appbar.Action
+        icon="menu"
+        accessibilityLabel="打开导航菜单"
+        testID="homePage_menu_iconButton"
+        onPress={openDrawer}
+      />
+      <Searchbar
+        mode="bar"
+        style={styles.search}
+        inputStyle={styles.input}
+        placeholder="搜索我的书摘..."
+        value={text}
+        onChangeText={setText}
+        onSubmitEditing={search}
+        onIconPress={search}
+        returnKeyType="search"
+        searchAccessibilityLabel="搜索"
+        clearAccessibilityLabel="清除"
+        testID="homePage_search_textField"
+      />
+      <Appbar.Action
+        icon="plus"
+        accessibilityLabel="添加书摘"
+        testID="homePage_addMemo_iconButton"
+        onPress={add}
+      />
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56 },
+  search: { flex: 1, height: 44, marginHorizontal: 4 },
+  input: { minHeight: 44, alignSelf: 'center' },
+});

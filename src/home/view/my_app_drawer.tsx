@@ -1,0 +1,104 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Avatar, Drawer, Icon, Text, useTheme } from 'react-native-paper';
+
+import { AuthBloc } from '../../auth/bloc/auth_bloc';
+import { LogoutEvent } from '../../auth/bloc/auth_event';
+import { AuthStatus } from '../../auth/bloc/auth_state';
+import { PreRegisterPage } from '../../auth/view/pre_register_page';
+import { useBlocState, useRead } from '../../bloc';
+import { useNavigator } from '../../navigation';
+import { getVersionName } from '../../platform/package_info';
+import { buildHomePage } from './home_screens';
+import { pushLogin } from './login_gate';
+
+/** The home drawer: the account entries for the sign-in status, and the version at the bottom. */
+export function MyAppDrawer() {
+  const theme = useTheme();
+  const { status, user } = useBlocState(AuthBloc);
+  const authBloc = useRead(AuthBloc);
+  const navigator = useNavigator();
+  const _appVersion = useAppVersion();
+  const signedIn = status === AuthStatus.authenticated;
+
+  return (
+    <View style={[styles.drawer, { backgroundColor: theme.colors.surface }]}>
+      <ScrollView style={styles.entries}>
+        {signedIn ? (
+          <View style={[styles.header, { backgroundColor: theme.colors.primaryContainer }]}>
+            <Avatar.Text
+              size={56}
+              label={user.name.slice(0, 1) || '?'}
+              style={{ backgroundColor: theme.colors.primary }}
+              color={theme.colors.onPrimary}
+            />
+            <Text variant="titleMedium" style={{ color: theme.colors.onPrimaryContainer }}>
+              {user.name}
+            </Text>
+            <Text variant="bodyMedium" style={{ color: theme.colors.onPrimaryContainer }}>
+              {user.email}
+            </Text>
+          </View>
+        ) : (
+          <View style={[styles.header, styles.plainHeader]}>
+            <Icon source="account-circle" size={80} color={theme.colors.onSurfaceVariant} />
+          </View>
+        )}
+        {signedIn ? (
+          <Drawer.Item
+            label="退出登录"
+            icon="logout"
+            testID="homePage_logout_listTile"
+            onPress={() => void authBloc.add(new LogoutEvent())}
+          />
+        ) : (
+          <>
+            <Drawer.Item
+              label="登录"
+              icon="login"
+              testID="homePage_login_listTile"
+              onPress={() => pushLogin(navigator, () => void navigator.push(buildHomePage(0)))}
+            />
+            <Drawer.Item
+              label="注册"
+              icon="account-plus"
+              testID="homePage_register_listTile"
+              onPress={() => void navigator.push(<PreRegisterPage />)}
+            />
+          </>
+        )}
+      </ScrollView>
+      <Text
+        variant="bodyMedium"
+        style={[styles.version, { color: theme.colors.onSurfaceVariant }]}
+        testID="homePage_application_version"
+      >
+        {`版本：v${_appVersion}`}
+      </Text>
+    </View>
+  );
+}
+
+/** Asked anew each time the drawer is made; empty until (and unless) the platform answers. */
+function useAppVersion(): string {
+  const [version, setVersion] = useState('');
+  useEffect(() => {
+    let shown = true;
+    getVersionName().then(
+      (v) => shown && setVersion(v),
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return version;
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1 },
+  entries: { flex: 1 },
+  header: { padding: 16, paddingTop: 24, gap: 6, marginBottom: 8 },
+  plainHeader: { alignItems: 'flex-start' },
+  version: { padding: 16 },
+});
