@@ -10,6 +10,7 @@ import { type AuthState, AuthStatus } from '../bloc/auth_state';
 import { AuthScaffold } from './auth_scaffold';
 import { AuthTextField } from './auth_text_field';
 import { FailureDialog } from './failure_dialog';
+import { useInitialFocus } from './initial_focus';
 import { useOwnRequest } from './own_request';
 import { useFailureDialog } from './use_failure_dialog';
 
@@ -30,6 +31,7 @@ export function LoginPage({ onLoginResult }: { onLoginResult: (result: boolean) 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<Errors>(noErrors);
+  const emailField = useInitialFocus();
   const passwordField = useRef<NativeTextInput>(null);
   const dialog = useFailureDialog();
   const request = useOwnRequest();
@@ -60,13 +62,13 @@ export function LoginPage({ onLoginResult }: { onLoginResult: (result: boolean) 
   return (
     <AuthScaffold title="登录账户" testID="loginPage">
       <AuthTextField
+        ref={emailField}
         label="邮箱"
         hint="请输入邮箱"
         testID="loginForm_email_textFormField"
         value={email}
         onChangeText={setEmail}
         error={errors.email}
-        autoFocus
         keyboardType="email-address"
         autoComplete="email"
         textContentType="emailAddress"

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { OtpCodeCell } from './otp_code_cell';
+import { useInitialFocus } from './initial_focus';
 import type { ShakeController } from './shake_controller';
 
 export const OTP_LENGTH = 6;
@@ -25,7 +26,7 @@ export function OtpCodeField({
   autoFocus?: boolean;
 }) {
   const [focused, setFocused] = useState(false);
-  const input = useRef<TextInput>(null);
+  const input = useInitialFocus(autoFocus);
   const shift = useRef(new Animated.Value(0)).current;
 
   useEffect(
@@ -46,7 +47,6 @@ export function OtpCodeField({
   );
 
   const chars = Array.from({ length: OTP_LENGTH }, (_, i) => value.charAt(i));
-  const next = Math.min(value.length, OTP_LENGTH - 1);
   return (
     <Animated.View style={[styles.field, { transform: [{ translateX: shift }] }]}>
       <View
@@ -56,7 +56,7 @@ export function OtpCodeField({
         aria-hidden
       >
         {chars.map((char, i) => (
-          <OtpCodeCell key={i} char={char} selected={focused && i === next} />
+          <OtpCodeCell key={i} char={char} selected={focused && i === value.length} />
         ))}
       </View>
       <TextInput
@@ -73,7 +73,6 @@ export function OtpCodeField({
         autoComplete="one-time-code"
         returnKeyType="done"
         onSubmitEditing={() => input.current?.blur()}
-        autoFocus={autoFocus}
         caretHidden
         contextMenuHidden={false}
         onFocus={() => setFocused(true)}

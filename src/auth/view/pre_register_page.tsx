@@ -9,6 +9,7 @@ import { type AuthState, AuthStatus } from '../bloc/auth_state';
 import { AuthScaffold } from './auth_scaffold';
 import { AuthTextField } from './auth_text_field';
 import { FailureDialog } from './failure_dialog';
+import { useInitialFocus } from './initial_focus';
 import { useOwnRequest } from './own_request';
 import { RegisterOtpPage } from './register_otp_page';
 import { useFailureDialog } from './use_failure_dialog';
@@ -22,6 +23,7 @@ export function PreRegisterPage() {
   const [error, setError] = useState<string | null>(null);
   // The address of the last request: typing after pressing does not change where the code went.
   const [sentEmail, setSentEmail] = useState('');
+  const emailField = useInitialFocus();
   const dialog = useFailureDialog();
   const request = useOwnRequest();
 
@@ -47,13 +49,13 @@ export function PreRegisterPage() {
   return (
     <AuthScaffold title="注册账户" testID="preRegisterPage">
       <AuthTextField
+        ref={emailField}
         label="邮箱"
         hint="请输入邮箱"
         testID="registerForm_email_textFormField"
         value={email}
         onChangeText={setEmail}
         error={error}
-        autoFocus
         keyboardType="email-address"
         autoComplete="email"
         textContentType="emailAddress"

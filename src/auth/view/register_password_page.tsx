@@ -12,6 +12,7 @@ import { type AuthState, AuthStatus } from '../bloc/auth_state';
 import { AuthScaffold } from './auth_scaffold';
 import { AuthTextField } from './auth_text_field';
 import { FailureDialog } from './failure_dialog';
+import { useInitialFocus } from './initial_focus';
 import { useOwnRequest } from './own_request';
 import { useFailureDialog } from './use_failure_dialog';
 
@@ -34,6 +35,7 @@ function RegisterPasswordForm({ email }: { email: string }) {
   const [errors, setErrors] = useState<Errors>({ password: null, confirmation: null });
   // What the validators stored: an empty password keeps the one from an earlier press.
   const stored = useRef({ password: '', confirmation: '' });
+  const passwordField = useInitialFocus();
   const confirmationField = useRef<NativeTextInput>(null);
   const dialog = useFailureDialog();
   const request = useOwnRequest();
@@ -69,6 +71,7 @@ function RegisterPasswordForm({ email }: { email: string }) {
   return (
     <AuthScaffold title="输入密码" testID="registerPasswordPage">
       <AuthTextField
+        ref={passwordField}
         label="密码"
         hint="请输入密码"
         testID="registerForm_password_textFormField"
@@ -76,7 +79,6 @@ function RegisterPasswordForm({ email }: { email: string }) {
         onChangeText={setPassword}
         error={errors.password}
         secureTextEntry
-        autoFocus
         autoComplete="new-password"
         textContentType="newPassword"
         returnKeyType="next"
