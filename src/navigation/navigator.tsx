@@ -42,9 +42,12 @@ function Page({
     }).start();
   }, [animate, progress]);
   useEffect(() => {
-    // Keyboard and screen-reader users land on the page that just came up.
-    if (top && Platform.OS === 'web')
-      (ref.current as unknown as HTMLElement | null)?.focus?.({ preventScroll: true });
+    // Keyboard and screen-reader users land on the page that just came up, unless the page
+    // already put the focus somewhere of its own (a field that takes it on opening).
+    const node = ref.current as unknown as HTMLElement | null;
+    if (top && Platform.OS === 'web' && node && !node.contains(document.activeElement)) {
+      node.focus?.({ preventScroll: true });
+    }
   }, [top]);
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [48, 0] });
   return (
