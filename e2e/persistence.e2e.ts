@@ -1,0 +1,103 @@
+import type { Page } from 'playwright-core';
+
+import { openApp, startStack, type Stack } from './support/harness';
+
+const DEMO = { email: 'demo@quillary.local', password: 'quillary-demo' };
+
+const shown = (page: Page, testID: string) =>
+  page.getByTestId(testID).filter({ visible: true }).first();
+
+/** Every value kept in the page's IndexedDB databases and localStorage, as text. */
+function storedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const texts: string[] = [];
+    const asText = (value: unknown): string => {
+      if (value instanceof ArrayBuffer)
+        return new TextDecoder('latin1').decode(new Uint8Array(value));
+      if (ArrayBuffer.isView(value)) return new TextDecoder('latin1').decode(value as Uint8Array);
+      if (typeof value === 'object' && value !== null)
+        return Object.values(value).map(asText).join('|');
+      return String(value);
+    };
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(info.name!);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      for (const name of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const request = db.transaction(name).objectStore(name).getAll();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        texts.push(...values.map(asText));
+      }
+      db.close();
+    }
+    for (let i = 0; i < localStorage.length; i++)
+      texts.push(localStorage.getItem(localStorage.key(i)!) ?? '');
+    return texts;
+  });
+}
+
+describe('what the web app keeps across reloads', () => {
+  let stack: Stack | null = null;
+  afterEach(async () => {
+    await stack?.close();
+    stack = null;
+  });
+
+  it('finds its cached rows and its token again, and keeps the token only enciphered', async () => {
+    stack = await startStack();
+    const { page } = stack;
+    await openApp(stack);
+    const firstCard = page.locator('[data-testid^="memoCard_"][data-testid*="-"]').first();
+    await firstCard.waitFor();
+
+    const loginAnswer = page.waitForResponse((r) => r.url().endsWith('/api/login'));
+    await page
+      .getByRole('button', { name: '打开导航菜单' })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await shown(page, 'homePage_login_listTile').click();
+    await shown(page, 'loginForm_email_textFormField').fill(DEMO.email);
+    await shown(page, 'loginForm_password_textFormField').fill(DEMO.password);
+    await shown(page, 'loginForm_login_textButton').click();
+    const { token } = (await (await loginAnswer).json()) as { token: string };
+    expect(token.length).toBeGreaterThan(20);
+    await shown(page, 'homePage_scaffold').waitFor();
+
+    const stored = await storedTexts(page);
+    expect(stored.length).toBeGreaterThan(0);
+    expect(stored.some((text) => text.includes(token))).toBe(false);
+
+    // With the service gone the feed can only come from the database kept in the browser.
+    await stack.stopService();
+    stack.serviceRequests.length = 0;
+    await page.reload();
+    await page.locator('[data-testid^="memoCard_"][data-testid*="-"]').first().waitFor();
+    expect(stack.serviceRequests.map((r) => new URL(r.url()).pathname)).not.toContain(
+      '/api/memos/front',
+    );
+
+    // The token read back is the one written: the start-up check sends it.
+    await stack.startService();
+    stack.serviceRequests.length = 0;
+    await page.reload();
+    await shown(page, 'homePage_scaffold').waitFor();
+    await page
+      .getByRole('button', { name: '打开导航菜单' })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await shown(page, 'homePage_logout_listTile').waitFor();
+    const check = stack.serviceRequests.find((r) => new URL(r.url()).pathname === '/api/auth');
+    expect(await check?.headerValue('authorization')).toBe(`Bearer ${token}`);
+    // The browser itself reports the refused connections of the reload without a service.
+    expect(stack.consoleErrors.filter((e) => !e.includes('net::ERR_CONNECTION_REFUSED'))).toEqual(
+      [],
+    );
+  });
+});
