@@ -1,5 +1,6 @@
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
+const globals = require('globals');
 
 module.exports = [
   ...expoConfig,
@@ -28,6 +29,10 @@ module.exports = [
       'react-hooks/refs': 'off',
       'react-hooks/globals': 'off',
     },
+  },
+  {
+    files: ['scripts/**/*.js', '*.config.js'],
+    languageOptions: { globals: globals.node },
   },
   {
     // Dependencies point one way: features -> repositories -> client, storage, cache.
