@@ -1,0 +1,54 @@
+// Talks to the local memo service directly (not through the page), to seed and to read it.
+import settings from '../../config/settings.json';
+import demo from '../../service/seed/demo_account.json';
+
+export interface FeedMemo extends Record<string, unknown> {
+  slug: string;
+  content: string;
+}
+
+async function call(url: string, init: RequestInit = {}): Promise<string> {
+  const response = await fetch(url, init);
+  if (!response.ok) throw new Error(`${init.method ?? 'GET'} ${url}: ${response.status}`);
+  return response.text();
+}
+
+/** Signs the demo account in and returns its bearer token. */
+export async function demoToken(serviceUrl: string): Promise<string> {
+  const body = JSON.stringify({ ...demo, device_name: 'seed' });
+  const text = await call(`${serviceUrl}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body,
+  });
+  return (JSON.parse(text) as { token: string }).token;
+}
+
+/** Adds `count` new memos to the demo account's first book; every memo is in the public feed. */
+export async function addPublicMemos(serviceUrl: string, count: number, label: string) {
+  const token = await demoToken(serviceUrl);
+  const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+  const books = JSON.parse(await call(`${serviceUrl}/api/books/my`, { headers })) as {
+    slug: string;
+  }[];
+  for (let i = 0; i < count; i++) {
+    const content = `${label} 第 ${i + 1} 条：读书之法，在循序而渐进，熟读而精思。`;
+    await call(`${serviceUrl}/api/memos/my`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ book: books[0].slug, content }),
+    });
+  }
+}
+
+/** The whole public feed, newest first, read in pages of `limit`; records as the service sends them. */
+export async function serviceFeed(serviceUrl: string, limit = 100): Promise<FeedMemo[]> {
+  const all: FeedMemo[] = [];
+  for (;;) {
+    const loaded = all.map((m) => encodeURIComponent(m.slug)).join(',');
+    const url = `${serviceUrl}/api/memos/front?token=${settings.feedToken}&limit=${limit}&loaded_slugs=${loaded}`;
+    const page = JSON.parse(await call(url)) as FeedMemo[];
+    all.push(...page);
+    if (page.length < limit) return all;
+  }
+}
