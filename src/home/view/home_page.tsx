@@ -10,6 +10,7 @@ import { DrawerSheet } from './drawer_sheet';
 import { HomeDrawerContext } from './home_drawer_context';
 import { HOME_TABS } from './home_tabs';
 import { pushLogin } from './login_gate';
+import { renderTabTouchable } from './tab_touchable';
 import { MyAppBar } from './my_app_bar';
 import { MyAppDrawer } from './my_app_drawer';
 
@@ -68,6 +69,7 @@ export function HomePage({
           navigationState={{ index: barIndex, routes: HOME_TABS }}
           onTabPress={({ route }) => select(HOME_TABS.findIndex((t) => t.key === route.key))}
           activeIndicatorStyle={{ backgroundColor: theme.colors.secondaryContainer }}
+          renderTouchable={renderTabTouchable}
           testID="homePage_navigationBar"
         />
         <DrawerSheet open={drawerOpen} onClose={() => setDrawerOpen(false)}>

@@ -42,7 +42,7 @@ export function FavoriteButton({ memo }: { memo: Memo }) {
       icon={favoured ? 'heart' : 'heart-outline'}
       iconColor={CARD_ICON_COLOR}
       accessibilityLabel="收藏"
-      accessibilityState={{ selected: favoured }}
+      aria-selected={favoured}
       testID="memoCard_favorite_iconButton"
       onPress={onPress}
     />
