@@ -13,7 +13,6 @@ import {
 } from '../../test_support';
 import { MyBooksPage } from '../view/my_books_page';
 
-
 function service(total: number) {
   const all = range(1, total, (n) => bookJson(n, n === 2 ? { author: null } : {}));
   return routes({
