@@ -1,31 +1,15 @@
 /**
- * Scrolls "我的书摘" to its end over 2,000 of the user's memos on the local service, in Chromium.
- * Prints: requests per page asked, cards mounted at the end against memos shown, and the
- * longest main-thread task and frame gap seen while scrolling.
- *
- *   npx tsx bench/my_memos_scroll.ts     (E2E_WEB_EXPORT=/tmp/x reuses or moves the web export)
+ * Scrolls "我的书摘" to its end over 2,000 of the user's memos on the local service, in Chromium:
+ * requests per page asked, cards mounted at the end against memos shown, and the longest
+ * main-thread task and frame gap seen while scrolling.  Run: npm run bench -- my_memos
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
-import { openApp, startStack, type Stack } from '../e2e/support/harness';
-import { ROOT, WEB_EXPORT } from '../e2e/support/paths';
+import type { Stack } from '../e2e/support/harness';
+import type { BenchEnv, Benchmark, Measurement } from './benchmark';
 
 const MEMOS = 2000;
 const PAGE = 10;
 const EMAIL = 'bench@quillary.local';
 const PASSWORD = 'bench-password';
-
-export interface MyMemosScrollResult {
-  memos: number;
-  /** Pages the list had to ask for: every full page plus the short one that ends it. */
-  pagesNeeded: number;
-  requests: number;
-  mountedCards: number;
-  longestTaskMs: number;
-  longestFrameGapMs: number;
-  scrollSeconds: number;
-}
 
 async function api(stack: Stack, method: string, path: string, body?: object, token?: string) {
   const response = await fetch(`${stack.service!.url}${path}`, {
@@ -74,19 +58,12 @@ const PROBES = `
   });
 `;
 
-export async function runMyMemosScroll(): Promise<MyMemosScrollResult> {
-  if (!existsSync(WEB_EXPORT)) {
-    const built = spawnSync('node', ['scripts/build_web.js', '--output-dir', WEB_EXPORT], {
-      cwd: ROOT,
-      stdio: 'inherit',
-    });
-    if (built.status !== 0) throw new Error('the web export failed');
-  }
-  const stack = await startStack();
+async function run(env: BenchEnv): Promise<Measurement[]> {
+  const stack = await env.startStack();
   try {
     await seedAccount(stack);
     await stack.context.addInitScript({ content: PROBES });
-    await openApp(stack);
+    await env.openApp(stack);
     const { page } = stack;
     const visible = (id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
     await visible('homePage_myMemos_navigationDestination').click();
@@ -112,7 +89,7 @@ export async function runMyMemosScroll(): Promise<MyMemosScrollResult> {
       });
       await page.waitForTimeout(50);
     }
-    const scrollSeconds = (Date.now() - started) / 1000;
+    const scrollMs = Date.now() - started;
 
     const probe = await page.evaluate(
       () => (window as unknown as { __probe: { longest: number; gap: number } }).__probe,
@@ -131,36 +108,25 @@ export async function runMyMemosScroll(): Promise<MyMemosScrollResult> {
     const requests = stack.serviceRequests.filter(
       (r) => r.method() === 'GET' && new URL(r.url()).pathname === '/api/memos/my',
     ).length;
-    return {
-      memos: MEMOS,
-      pagesNeeded: Math.floor(MEMOS / PAGE) + 1,
-      requests,
-      mountedCards,
-      longestTaskMs: Math.round(probe.longest),
-      longestFrameGapMs: Math.round(probe.gap),
-      scrollSeconds,
-    };
+    // Every full page, plus the short one that ends the list.
+    const pagesNeeded = Math.floor(MEMOS / PAGE) + 1;
+    return [
+      { label: 'list requests / pages needed', value: requests / pagesNeeded, unit: 'ratio' },
+      { label: 'list requests', value: requests, unit: 'count' },
+      {
+        label: 'cards mounted at the end / memos shown',
+        value: mountedCards / MEMOS,
+        unit: 'ratio',
+      },
+      { label: 'cards mounted at the end', value: mountedCards, unit: 'count' },
+      { label: 'longest main-thread task (0: none over 50 ms)', value: probe.longest, unit: 'ms' },
+      { label: 'longest gap between frames while scrolling', value: probe.gap, unit: 'ms' },
+      { label: 'scroll to the end of 2,000 memos', value: scrollMs, unit: 'ms' },
+    ];
   } finally {
     await stack.close();
   }
 }
 
-export function report(r: MyMemosScrollResult): string {
-  return [
-    `my memos scroll over ${r.memos} memos (${r.scrollSeconds.toFixed(1)} s to the end)`,
-    `  requests / pages needed:  ${r.requests} / ${r.pagesNeeded} = ${(r.requests / r.pagesNeeded).toFixed(2)}`,
-    `  mounted cards / memos:    ${r.mountedCards} / ${r.memos} = ${(r.mountedCards / r.memos).toFixed(3)}`,
-    `  longest main-thread task: ${r.longestTaskMs} ms (long tasks are those over 50 ms)`,
-    `  longest frame gap:        ${r.longestFrameGapMs} ms`,
-  ].join('\n');
-}
-
-if (require.main === module) {
-  runMyMemosScroll().then(
-    (result) => console.log(report(result)),
-    (error: unknown) => {
-      console.error(error);
-      process.exitCode = 1;
-    },
-  );
-}
+const benchmark: Benchmark = { name: 'my memos: scroll to the end over 2,000 memos', run };
+export default benchmark;
