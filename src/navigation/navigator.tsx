@@ -101,6 +101,14 @@ export function NavigatorHost({ home }: { home: ReactElement }) {
 const styles = StyleSheet.create({
   stack: { flex: 1 },
   // The page takes the focus only to hand it on; it draws no focus ring of its own.
-  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, outlineWidth: 0 },
+  page: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   hidden: { display: 'none' },
 });
