@@ -1,5 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  BackHandler,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+} from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 const WIDTH = 304;
@@ -33,6 +40,16 @@ export function DrawerSheet({
       if (finished && !open) setMounted(false);
     });
   }, [open, progress]);
+
+  // The back button closes an open drawer before it leaves the page.
+  useEffect(() => {
+    if (!open) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open, onClose]);
 
   if (!mounted) return null;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-sheetWidth, 0] });

@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, useTheme } from 'react-native-paper';
 
@@ -38,6 +38,7 @@ export function HomePage({
   const [_selectedIndex, setSelectedIndex] = useState(initialIndex);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawer = useMemo(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
   const pages = [communityPage, myMemosPage, myBooksPage, favoritesPage];
   // Only the selected page is mounted: coming back to a tab builds its page (and bloc) anew.
@@ -72,7 +73,7 @@ export function HomePage({
           renderTouchable={renderTabTouchable}
           testID="homePage_navigationBar"
         />
-        <DrawerSheet open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+        <DrawerSheet open={drawerOpen} onClose={closeDrawer}>
           <MyAppDrawer />
         </DrawerSheet>
       </View>
