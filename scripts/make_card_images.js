@@ -1,6 +1,5 @@
 // Writes the two memo-card backgrounds: a subtle paper grain, dark and light. Run once; the
 // PNGs are committed under assets/images/.
-/* global __dirname */
 const fs = require('node:fs');
 const path = require('node:path');
 const { PNG } = require('pngjs');
