@@ -1,5 +1,5 @@
-import { Equatable } from '../../../packages/equatable';
 import type { Memo } from '../../../packages/server_memos_api';
+import { PagedMemosState } from '../../paged_list/paged_memos_state';
 
 export enum CommunityStatus {
   initial = 'initial',
@@ -7,36 +7,26 @@ export enum CommunityStatus {
   success = 'success',
 }
 
-export class CommunityState extends Equatable {
+export class CommunityState extends PagedMemosState<CommunityStatus, CommunityState> {
   constructor(
-    readonly status: CommunityStatus = CommunityStatus.initial,
-    readonly memos: readonly Memo[] = [],
-    /** Once true, stays true for the bloc's life. */
-    readonly isLast: boolean = false,
-    readonly firstLoad: boolean = false,
+    status: CommunityStatus = CommunityStatus.initial,
+    memos: readonly Memo[] = [],
+    isLast = false,
+    firstLoad = false,
   ) {
-    super();
+    super(status, memos, isLast, firstLoad);
   }
 
   get isEmpty(): boolean {
     return this.status === CommunityStatus.success && this.memos.length === 0 && this.isLast;
   }
 
-  copyWith(fields: {
-    status?: CommunityStatus;
-    memos?: readonly Memo[];
-    isLast?: boolean;
-    firstLoad?: boolean;
-  }): CommunityState {
-    return new CommunityState(
-      fields.status ?? this.status,
-      fields.memos ?? this.memos,
-      fields.isLast ?? this.isLast,
-      fields.firstLoad ?? this.firstLoad,
-    );
-  }
-
-  get props(): readonly unknown[] {
-    return [this.status, this.memos, this.isLast, this.firstLoad];
+  protected make(
+    status: CommunityStatus,
+    memos: readonly Memo[],
+    isLast: boolean,
+    firstLoad: boolean,
+  ): CommunityState {
+    return new CommunityState(status, memos, isLast, firstLoad);
   }
 }

@@ -1,36 +1,27 @@
-import { Equatable } from '../../../packages/equatable';
 import type { Memo } from '../../../packages/server_memos_api';
+import { PagedMemosState } from '../../paged_list/paged_memos_state';
 
 export enum MyBookDetailsStatus {
   initial = 'initial',
   success = 'success',
 }
 
-export class MyBookDetailsState extends Equatable {
+export class MyBookDetailsState extends PagedMemosState<MyBookDetailsStatus, MyBookDetailsState> {
   constructor(
-    readonly status: MyBookDetailsStatus = MyBookDetailsStatus.initial,
-    readonly memos: readonly Memo[] = [],
-    readonly isLast: boolean = false,
-    readonly firstLoad: boolean = false,
+    status: MyBookDetailsStatus = MyBookDetailsStatus.initial,
+    memos: readonly Memo[] = [],
+    isLast = false,
+    firstLoad = false,
   ) {
-    super();
+    super(status, memos, isLast, firstLoad);
   }
 
-  copyWith(fields: {
-    status?: MyBookDetailsStatus;
-    memos?: readonly Memo[];
-    isLast?: boolean;
-    firstLoad?: boolean;
-  }): MyBookDetailsState {
-    return new MyBookDetailsState(
-      fields.status ?? this.status,
-      fields.memos ?? this.memos,
-      fields.isLast ?? this.isLast,
-      fields.firstLoad ?? this.firstLoad,
-    );
-  }
-
-  get props(): readonly unknown[] {
-    return [this.status, this.memos, this.isLast, this.firstLoad];
+  protected make(
+    status: MyBookDetailsStatus,
+    memos: readonly Memo[],
+    isLast: boolean,
+    firstLoad: boolean,
+  ): MyBookDetailsState {
+    return new MyBookDetailsState(status, memos, isLast, firstLoad);
   }
 }

@@ -1,36 +1,27 @@
-import { Equatable } from '../../../packages/equatable';
 import type { Memo } from '../../../packages/server_memos_api';
+import { PagedMemosState } from '../../paged_list/paged_memos_state';
 
 export enum MyMemosStatus {
   initial = 'initial',
   success = 'success',
 }
 
-export class MyMemosState extends Equatable {
+export class MyMemosState extends PagedMemosState<MyMemosStatus, MyMemosState> {
   constructor(
-    readonly status: MyMemosStatus = MyMemosStatus.initial,
-    readonly memos: readonly Memo[] = [],
-    readonly isLast: boolean = false,
-    readonly firstLoad: boolean = false,
+    status: MyMemosStatus = MyMemosStatus.initial,
+    memos: readonly Memo[] = [],
+    isLast = false,
+    firstLoad = false,
   ) {
-    super();
+    super(status, memos, isLast, firstLoad);
   }
 
-  copyWith(fields: {
-    status?: MyMemosStatus;
-    memos?: readonly Memo[];
-    isLast?: boolean;
-    firstLoad?: boolean;
-  }): MyMemosState {
-    return new MyMemosState(
-      fields.status ?? this.status,
-      fields.memos ?? this.memos,
-      fields.isLast ?? this.isLast,
-      fields.firstLoad ?? this.firstLoad,
-    );
-  }
-
-  get props(): readonly unknown[] {
-    return [this.status, this.memos, this.isLast, this.firstLoad];
+  protected make(
+    status: MyMemosStatus,
+    memos: readonly Memo[],
+    isLast: boolean,
+    firstLoad: boolean,
+  ): MyMemosState {
+    return new MyMemosState(status, memos, isLast, firstLoad);
   }
 }
