@@ -9,7 +9,7 @@ let opening: Promise<Database> | null = null;
 
 /**
  * Opens the cache file in expo-sqlite's default databases folder (the app's databases
- * folder on Android, the origin's private file system in the browser) and prepares it.
+ * folder on Android; the browser has `database.web.ts`) and prepares it.
  * Every call in a run returns the same database.
  */
 export function connectDatabase(): Promise<Database> {
