@@ -95,9 +95,11 @@ describe('what the web app keeps across reloads', () => {
     await shown(page, 'homePage_logout_listTile').waitFor();
     const check = stack.serviceRequests.find((r) => new URL(r.url()).pathname === '/api/auth');
     expect(await check?.headerValue('authorization')).toBe(`Bearer ${token}`);
-    // The browser itself reports the refused connections of the reload without a service.
-    expect(stack.consoleErrors.filter((e) => !e.includes('net::ERR_CONNECTION_REFUSED'))).toEqual(
-      [],
+    // While the service is down on purpose, the browser reports the refused connections and the
+    // developer log records the requests that failed (a card's favourite check, say).
+    const unrelated = stack.consoleErrors.filter(
+      (e) => !e.includes('net::ERR_CONNECTION_REFUSED') && !e.includes('Failed to fetch'),
     );
+    expect(unrelated).toEqual([]);
   });
 });
