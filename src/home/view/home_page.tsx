@@ -9,7 +9,7 @@ import { useNavigator } from '../../navigation';
 import { DrawerSheet } from './drawer_sheet';
 import { HomeDrawerContext } from './home_drawer_context';
 import { HOME_TABS } from './home_tabs';
-import { pushLogin } from './login_gate';
+import { pushLogin } from '../../auth/view/login_gate';
 import { renderTabTouchable } from './tab_touchable';
 import { MyAppBar } from './my_app_bar';
 import { MyAppDrawer } from './my_app_drawer';

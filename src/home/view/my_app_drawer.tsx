@@ -10,7 +10,7 @@ import { useBlocState, useRead } from '../../bloc';
 import { useNavigator } from '../../navigation';
 import { getVersionName } from '../../platform/package_info';
 import { buildHomePage } from './home_screens';
-import { pushLogin } from './login_gate';
+import { pushLogin } from '../../auth/view/login_gate';
 
 /** The home drawer: the account entries for the sign-in status, and the version at the bottom. */
 export function MyAppDrawer() {

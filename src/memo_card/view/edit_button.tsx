@@ -2,8 +2,7 @@ import { IconButton } from 'react-native-paper';
 
 import type { Book, Memo } from '../../../packages/server_memos_api';
 import { AuthBloc } from '../../auth/bloc/auth_bloc';
-import { AuthStatus } from '../../auth/bloc/auth_state';
-import { LoginPage } from '../../auth/view/login_page';
+import { runSignedIn } from '../../auth/view/login_gate';
 import { useLookup, useRead } from '../../bloc';
 import { EditMemoPage } from '../../edit_memo/view/edit_memo_page';
 import { MyBookDetailsBloc } from '../../my_book_details/bloc/my_book_details_bloc';
@@ -39,24 +38,15 @@ export function EditButton({ memo, cardType, book }: EditButtonProps) {
     return () => undefined;
   };
 
-  const onPress = () => {
-    const status = authBloc.state.status;
-    if (status === AuthStatus.authenticated) {
-      const reload = reloader();
-      void navigator.push(<EditMemoPage memo={memo} />).then(reload);
-    } else if (status === AuthStatus.unauthenticated) {
-      let done = false;
-      void navigator.push(
-        <LoginPage
-          onLoginResult={(ok) => {
-            if (!ok || done) return;
-            done = true;
-            void navigator.push(<EditMemoPage memo={memo} />);
-          }}
-        />,
-      );
-    }
-  };
+  const onPress = () =>
+    runSignedIn(authBloc.state.status, navigator, {
+      now: () => {
+        const reload = reloader();
+        void navigator.push(<EditMemoPage memo={memo} />).then(reload);
+      },
+      // From the login page, with no reload afterwards: the login page stays beneath.
+      afterLogin: () => void navigator.push(<EditMemoPage memo={memo} />),
+    });
 
   return (
     <IconButton

@@ -2,8 +2,7 @@ import { IconButton } from 'react-native-paper';
 
 import type { Memo } from '../../../packages/server_memos_api';
 import { AuthBloc } from '../../auth/bloc/auth_bloc';
-import { AuthStatus } from '../../auth/bloc/auth_state';
-import { LoginPage } from '../../auth/view/login_page';
+import { runSignedIn } from '../../auth/view/login_gate';
 import { useBlocState, useRead } from '../../bloc';
 import { useNavigator } from '../../navigation';
 import { FavoriteButtonBloc } from '../bloc/favorite_button_bloc';
@@ -19,23 +18,12 @@ export function FavoriteButton({ memo }: { memo: Memo }) {
   const navigator = useNavigator();
   const favoured = state === FavoriteButtonState.favoured;
 
-  const onPress = () => {
-    const status = authBloc.state.status;
-    if (status === AuthStatus.authenticated) {
-      void bloc.add(new ToogleFavoriteButton(memo));
-    } else if (status === AuthStatus.unauthenticated) {
-      let done = false;
-      void navigator.push(
-        <LoginPage
-          onLoginResult={(ok) => {
-            if (!ok || done) return;
-            done = true;
-            navigator.pop();
-          }}
-        />,
-      );
-    }
-  };
+  const onPress = () =>
+    runSignedIn(authBloc.state.status, navigator, {
+      now: () => void bloc.add(new ToogleFavoriteButton(memo)),
+      // Back to the list after the login; the favourite is not toggled by it.
+      afterLogin: () => navigator.pop(),
+    });
 
   return (
     <IconButton

@@ -1,5 +1,5 @@
-import { AuthStatus } from '../../auth/bloc/auth_state';
-import { LoginPage } from '../../auth/view/login_page';
+import { AuthStatus } from '../bloc/auth_state';
+import { LoginPage } from './login_page';
 import type { NavigatorController } from '../../navigation';
 
 /** Pushes the login page; `continuation` runs once, on the first successful result. */
