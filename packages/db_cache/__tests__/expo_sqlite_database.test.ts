@@ -16,8 +16,27 @@ function expoLikeHandle(engine: BetterSqlite3.Database): SQLiteDatabase {
     runAsync: async (sql: string, params: unknown[]) => engine.prepare(sql).run(...check(params)),
     getAllAsync: async (sql: string, params: unknown[]) =>
       engine.prepare(sql).all(...check(params)),
+    prepareAsync: async (sql: string) => {
+      prepared.push(sql);
+      const statement = engine.prepare(sql);
+      return {
+        executeAsync: async (params: unknown[]) => {
+          check(params);
+          const rows = statement.reader ? statement.all(...params) : (statement.run(...params), []);
+          return { getAllAsync: async () => rows };
+        },
+        finalizeAsync: async () => void finalized.push(sql),
+      };
+    },
   } as unknown as SQLiteDatabase;
 }
+
+let prepared: string[] = [];
+let finalized: string[] = [];
+beforeEach(() => {
+  prepared = [];
+  finalized = [];
+});
 
 describe('expo-sqlite adapter', () => {
   it('stores bigint ids as exact integers and maps number rows back to bigint', async () => {
@@ -36,6 +55,25 @@ describe('expo-sqlite adapter', () => {
       { id: 1n, kind: 'integer' },
       { id: huge, kind: 'integer' },
     ]);
+    engine.close();
+  });
+
+  it('with kept statements, prepares a repeated text once and drops a statement that failed', async () => {
+    const engine = new BetterSqlite3(':memory:');
+    const database = await openCacheDatabase(
+      expoSqliteDatabase(expoLikeHandle(engine), { keepPrepared: true }),
+    );
+    const cache = new DBCache(database);
+    for (let i = 1; i <= 5; i++) await cache.insertMemos(memo(i));
+    const count = (sql: string) => prepared.filter((p) => p === sql).length;
+    expect(count('SELECT * FROM memos WHERE id = ?')).toBe(1);
+    expect(await cache.myMemosCount()).toBe(5);
+
+    await expect(database.execute('INSERT INTO memos(id) VALUES (?)', [1])).rejects.toThrow();
+    expect(finalized).toEqual(['INSERT INTO memos(id) VALUES (?)']);
+    await expect(database.execute('INSERT INTO memos(id) VALUES (?)', [1])).rejects.toThrow();
+    expect(count('INSERT INTO memos(id) VALUES (?)')).toBe(2);
+    expect(await cache.myMemosCount()).toBe(5);
     engine.close();
   });
 });
