@@ -69,9 +69,15 @@ describe('expo-sqlite adapter', () => {
     expect(count('SELECT * FROM memos WHERE id = ?')).toBe(1);
     expect(await cache.myMemosCount()).toBe(5);
 
-    await expect(database.execute('INSERT INTO memos(id) VALUES (?)', [1])).rejects.toThrow();
+    // The engine's own error class comes from outside Jest's sandbox: compare its text.
+    const failure = () =>
+      database.execute('INSERT INTO memos(id) VALUES (?)', [1]).then(
+        () => 'no error',
+        (error: unknown) => String(error),
+      );
+    await expect(failure()).resolves.toContain('UNIQUE constraint failed');
     expect(finalized).toEqual(['INSERT INTO memos(id) VALUES (?)']);
-    await expect(database.execute('INSERT INTO memos(id) VALUES (?)', [1])).rejects.toThrow();
+    await expect(failure()).resolves.toContain('UNIQUE constraint failed');
     expect(count('INSERT INTO memos(id) VALUES (?)')).toBe(2);
     expect(await cache.myMemosCount()).toBe(5);
     engine.close();
