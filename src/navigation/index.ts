@@ -1,2 +1,3 @@
 export { NavigatorHost, useNavigator } from './navigator';
 export { NavigatorController } from './navigator_controller';
+export { PageAppBar } from './page_app_bar';

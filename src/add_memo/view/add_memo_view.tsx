@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, HelperText, TextInput } from 'react-native-paper';
+import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import { MemoFormData } from '../../../packages/server_memos_api';
 import { useBlocListener, useBlocState, useRead } from '../../bloc';
 import { buildHomePage } from '../../home/view/home_screens';
-import { useNavigator } from '../../navigation';
+import { PageAppBar, useNavigator } from '../../navigation';
 import { AddMemoBloc } from '../bloc/add_memo_bloc';
 import { AddMemoFailedConfirm, AddMemoSubmitted } from '../bloc/add_memo_event';
 import { AddMemoStatus } from '../bloc/add_memo_state';
 import { BookDropdownField } from './book_dropdown_field';
-import { FailureDialog } from './failure_dialog';
+import { FailureDialog } from '../../error';
 
 interface Errors {
   book: string | null;
@@ -53,10 +53,7 @@ export function AddMemoView() {
 
   return (
     <View style={styles.frame}>
-      <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigator.pop()} accessibilityLabel="返回" />
-        <Appbar.Content title="添加书摘" />
-      </Appbar.Header>
+      <PageAppBar title="添加书摘" />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <BookDropdownField
           books={state.books}
@@ -93,10 +90,10 @@ export function AddMemoView() {
       </ScrollView>
       <FailureDialog
         visible={dialogOpen}
-        title={state.message}
-        onConfirm={confirmFailure}
+        message={state.message}
+        onOk={confirmFailure}
         testID="addMemoPage_failed_alertDialog"
-        confirmTestID="addMemoPage_ok_textButton"
+        okTestID="addMemoPage_ok_textButton"
       />
     </View>
   );

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
-import { useNavigator } from '../../navigation';
+import { PageAppBar } from '../../navigation';
 
 /** A pushed sign-in screen: app bar with the way back, and a scrolling body. */
 export function AuthScaffold({
@@ -14,18 +14,10 @@ export function AuthScaffold({
   testID: string;
   children: ReactNode;
 }) {
-  const navigator = useNavigator();
   const { colors } = useTheme();
   return (
     <View style={[styles.frame, { backgroundColor: colors.background }]} testID={testID}>
-      <Appbar.Header>
-        <Appbar.BackAction
-          onPress={() => navigator.pop()}
-          accessibilityLabel="返回"
-          testID={`${testID}_back`}
-        />
-        <Appbar.Content title={title} accessibilityRole="header" />
-      </Appbar.Header>
+      <PageAppBar title={title} backTestID={`${testID}_back`} />
       <ScrollView
         contentContainerStyle={styles.body}
         keyboardShouldPersistTaps="handled"

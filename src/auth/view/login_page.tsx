@@ -5,11 +5,11 @@ import { Button } from 'react-native-paper';
 import { AuthFormData } from '../../../packages/server_memos_api';
 import { useBlocListener, useBlocState, useRead } from '../../bloc';
 import { AuthBloc } from '../bloc/auth_bloc';
-import { FailedAuthConfirmEvent, LoginEvent } from '../bloc/auth_event';
+import { LoginEvent } from '../bloc/auth_event';
 import { type AuthState, AuthStatus } from '../bloc/auth_state';
 import { AuthScaffold } from './auth_scaffold';
 import { AuthTextField } from './auth_text_field';
-import { FailureDialog } from './failure_dialog';
+import { FailureDialog } from '../../error';
 import { useInitialFocus } from './initial_focus';
 import { useOwnRequest } from './own_request';
 import { useFailureDialog } from './use_failure_dialog';
@@ -101,10 +101,7 @@ export function LoginPage({ onLoginResult }: { onLoginResult: (result: boolean) 
         message={dialog.message}
         testID="loginView_loginfailed_alertDialog"
         okTestID="loginView_ok_textButton"
-        onOk={() => {
-          void authBloc.add(new FailedAuthConfirmEvent());
-          dialog.hide();
-        }}
+        onOk={dialog.acknowledge}
         onDismiss={dialog.hide}
       />
     </AuthScaffold>

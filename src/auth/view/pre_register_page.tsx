@@ -4,11 +4,11 @@ import { Button } from 'react-native-paper';
 import { useBlocListener, useBlocState, useRead } from '../../bloc';
 import { useNavigator } from '../../navigation';
 import { AuthBloc } from '../bloc/auth_bloc';
-import { FailedAuthConfirmEvent, PreRegisterEvent } from '../bloc/auth_event';
+import { PreRegisterEvent } from '../bloc/auth_event';
 import { type AuthState, AuthStatus } from '../bloc/auth_state';
 import { AuthScaffold } from './auth_scaffold';
 import { AuthTextField } from './auth_text_field';
-import { FailureDialog } from './failure_dialog';
+import { FailureDialog } from '../../error';
 import { useInitialFocus } from './initial_focus';
 import { useOwnRequest } from './own_request';
 import { RegisterOtpPage } from './register_otp_page';
@@ -74,10 +74,7 @@ export function PreRegisterPage() {
         message={dialog.message}
         testID="registerView_invalidEmail_alertDialog"
         okTestID="registerView_ok_textButton"
-        onOk={() => {
-          void authBloc.add(new FailedAuthConfirmEvent());
-          dialog.hide();
-        }}
+        onOk={dialog.acknowledge}
         onDismiss={dialog.hide}
       />
     </AuthScaffold>

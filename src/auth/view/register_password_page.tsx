@@ -7,11 +7,11 @@ import { useBlocListener, useBlocState, useRead } from '../../bloc';
 import { buildHomePage } from '../../home/view/home_screens';
 import { useNavigator } from '../../navigation';
 import { AuthBloc } from '../bloc/auth_bloc';
-import { FailedAuthConfirmEvent, RegisterEvent } from '../bloc/auth_event';
+import { RegisterEvent } from '../bloc/auth_event';
 import { type AuthState, AuthStatus } from '../bloc/auth_state';
 import { AuthScaffold } from './auth_scaffold';
 import { AuthTextField } from './auth_text_field';
-import { FailureDialog } from './failure_dialog';
+import { FailureDialog } from '../../error';
 import { useInitialFocus } from './initial_focus';
 import { useOwnRequest } from './own_request';
 import { useFailureDialog } from './use_failure_dialog';
@@ -110,10 +110,7 @@ function RegisterPasswordForm({ email }: { email: string }) {
         message={dialog.message}
         testID="registerView_registerfailed_alertDialog"
         okTestID="registerView_ok_textButton"
-        onOk={() => {
-          void authBloc.add(new FailedAuthConfirmEvent());
-          dialog.hide();
-        }}
+        onOk={dialog.acknowledge}
         onDismiss={dialog.hide}
       />
     </AuthScaffold>

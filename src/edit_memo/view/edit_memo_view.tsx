@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, HelperText, TextInput } from 'react-native-paper';
+import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import { MemoFormData, type Memo } from '../../../packages/server_memos_api';
-import { FailureDialog } from '../../add_memo/view/failure_dialog';
+import { FailureDialog } from '../../error';
 import { useBlocListener, useRead } from '../../bloc';
-import { useNavigator } from '../../navigation';
+import { PageAppBar, useNavigator } from '../../navigation';
 import { EditMemoBloc } from '../bloc/edit_memo_bloc';
 import { EditMemoSubmitted } from '../bloc/edit_memo_event';
 import { EditMemoStatus } from '../bloc/edit_memo_state';
@@ -31,10 +31,7 @@ export function EditMemoView({ memo }: { memo: Memo }) {
 
   return (
     <View style={styles.frame}>
-      <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigator.pop()} accessibilityLabel="返回" />
-        <Appbar.Content title="编辑书摘" />
-      </Appbar.Header>
+      <PageAppBar title="编辑书摘" />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <TextInput
           testID="editMemoPage_content_textFromField"
@@ -62,8 +59,8 @@ export function EditMemoView({ memo }: { memo: Memo }) {
       </ScrollView>
       <FailureDialog
         visible={dialogOpen}
-        title="保存书摘失败！"
-        onConfirm={() => setDialogOpen(false)}
+        message="保存书摘失败！"
+        onOk={() => setDialogOpen(false)}
         testID="editMemoPage_ok_textButton"
       />
     </View>

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import type { Book, Memo } from '../../../packages/server_memos_api';
 import { useBlocState, useRead } from '../../bloc';
 import { MemoCard } from '../../memo_card';
-import { useNavigator } from '../../navigation';
+import { PageAppBar } from '../../navigation';
 import { PagedList } from '../../paged_list';
 import { MyBookDetailsBloc } from '../bloc/my_book_details_bloc';
 import { LoadMemosOfMyBook } from '../bloc/my_book_details_event';
@@ -16,7 +16,6 @@ const keyOf = (memo: Memo) => String(memo.id);
 /** The book's title in 《》 over its memos; paged, without pull-to-refresh. */
 export function BookDetailsView({ book }: { book: Book }) {
   const theme = useTheme();
-  const navigator = useNavigator();
   const bloc = useRead(MyBookDetailsBloc);
   const state = useBlocState(MyBookDetailsBloc);
   const loadMore = useCallback(() => void bloc.add(new LoadMemosOfMyBook(book.slug)), [bloc, book]);
@@ -28,14 +27,7 @@ export function BookDetailsView({ book }: { book: Book }) {
   const empty = success && state.memos.length === 0;
   return (
     <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header>
-        <Appbar.BackAction
-          onPress={() => navigator.pop()}
-          accessibilityLabel="返回"
-          testID="bookdetails_view_back_iconButton"
-        />
-        <Appbar.Content title={`《${book.title}》`} accessibilityRole="header" />
-      </Appbar.Header>
+      <PageAppBar title={`《${book.title}》`} backTestID="bookdetails_view_back_iconButton" />
       {empty ? (
         <Text variant="bodyLarge" style={styles.emptyText} testID="book_details_screen_empty_text">
           还没有为这本书添加任何书摘。

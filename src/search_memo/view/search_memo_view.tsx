@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import type { Memo } from '../../../packages/server_memos_api';
 import { useBlocState } from '../../bloc';
 import { ErrorPage } from '../../error';
-import { useNavigator } from '../../navigation';
+import { PageAppBar } from '../../navigation';
 import { SearchMemoBloc } from '../bloc/search_memo_bloc';
 import { SearchMemoStatus } from '../bloc/search_memo_state';
 import { searchMemoHeader } from './search_memo_header';
@@ -15,7 +15,6 @@ const keyOf = (memo: Memo) => String(memo.id);
 
 export function SearchMemoView() {
   const state = useBlocState(SearchMemoBloc);
-  const navigator = useNavigator();
   const renderItem: ListRenderItem<Memo> = useCallback(
     ({ item }) => <SearchResultRow memo={item} />,
     [],
@@ -29,12 +28,11 @@ export function SearchMemoView() {
     );
   }
 
-  // The error page names no way back, so the frame around it offers one.
-  const back = <Appbar.BackAction onPress={() => navigator.pop()} accessibilityLabel="返回" />;
   if (state.status === SearchMemoStatus.failure) {
     return (
       <View style={styles.frame}>
-        <Appbar.Header>{back}</Appbar.Header>
+        {/* The error page names no way back, so the frame around it offers one. */}
+        <PageAppBar />
         <ErrorPage />
       </View>
     );
@@ -42,10 +40,7 @@ export function SearchMemoView() {
 
   return (
     <View style={styles.frame}>
-      <Appbar.Header>
-        {back}
-        <Appbar.Content title="搜索结果" />
-      </Appbar.Header>
+      <PageAppBar title="搜索结果" />
       <FlatList
         data={state.memos}
         keyExtractor={keyOf}

@@ -11,16 +11,16 @@ export function FailureDialog({
 }: {
   visible: boolean;
   message: string;
-  testID: string;
-  okTestID: string;
+  testID?: string;
+  okTestID?: string;
   onOk: () => void;
-  /** Closed without its button (back key, tap outside). */
-  onDismiss: () => void;
+  /** Closed without its button (back key, tap outside); by default the same as the button. */
+  onDismiss?: () => void;
 }) {
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} testID={testID}>
-        <Dialog.Title accessibilityRole="alert" testID={`${testID}_title`}>
+      <Dialog visible={visible} onDismiss={onDismiss ?? onOk} testID={testID}>
+        <Dialog.Title accessibilityRole="alert" testID={testID && `${testID}_title`}>
           {message}
         </Dialog.Title>
         <Dialog.Actions>
