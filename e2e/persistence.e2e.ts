@@ -76,7 +76,7 @@ describe('what the web app keeps across reloads', () => {
     // With the service gone the feed can only come from the database kept in the browser.
     await stack.stopService();
     stack.serviceRequests.length = 0;
-    await page.reload();
+    await stack.reload();
     await page.locator('[data-testid^="memoCard_"][data-testid*="-"]').first().waitFor();
     expect(stack.serviceRequests.map((r) => new URL(r.url()).pathname)).not.toContain(
       '/api/memos/front',
@@ -85,7 +85,7 @@ describe('what the web app keeps across reloads', () => {
     // The token read back is the one written: the start-up check sends it.
     await stack.startService();
     stack.serviceRequests.length = 0;
-    await page.reload();
+    await stack.reload();
     await shown(page, 'homePage_scaffold').waitFor();
     await page
       .getByRole('button', { name: '打开导航菜单' })
@@ -95,10 +95,10 @@ describe('what the web app keeps across reloads', () => {
     await shown(page, 'homePage_logout_listTile').waitFor();
     const check = stack.serviceRequests.find((r) => new URL(r.url()).pathname === '/api/auth');
     expect(await check?.headerValue('authorization')).toBe(`Bearer ${token}`);
-    // While the service is down on purpose, the browser reports the refused connections and the
-    // developer log records the requests that failed (a card's favourite check, say).
+    // While the service is stopped on purpose, the browser reports the connections it cut or
+    // refused and the developer log records the requests that failed (a favourite check, say).
     const unrelated = stack.consoleErrors.filter(
-      (e) => !e.includes('net::ERR_CONNECTION_REFUSED') && !e.includes('Failed to fetch'),
+      (e) => !/net::ERR_CONNECTION_(REFUSED|RESET)/.test(e) && !e.includes('Failed to fetch'),
     );
     expect(unrelated).toEqual([]);
   });

@@ -67,7 +67,14 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       stack.service = null;
     },
     async reload() {
-      await stack.page.reload();
+      try {
+        await stack.page.reload();
+      } catch (error) {
+        // A page that has just popped steps its history back; a reload issued while that step
+        // is still pending is cancelled by it, so reload once more.
+        if (!String(error).includes('ERR_ABORTED')) throw error;
+        await stack.page.reload();
+      }
     },
     async close() {
       await browser.close();
