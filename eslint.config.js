@@ -1,6 +1,50 @@
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 const globals = require('globals');
+const path = require('node:path');
+
+const ROOT = __dirname;
+
+// Packages are reached by their names (@quillary/...), never by a path into their folder.
+const packageBoundaries = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const file = path.relative(ROOT, context.filename).split(path.sep).join('/');
+    const ownPackage = file.startsWith('packages/') ? file.split('/')[1] : null;
+    const check = (node) => {
+      const spec = node.source && node.source.value;
+      if (typeof spec !== 'string') return;
+      if (/^@quillary\/[^/]+\/src(\/|$)/.test(spec)) {
+        context.report({
+          node: node.source,
+          message: `"${spec}" reaches into a package's src/; import the package by its name.`,
+        });
+        return;
+      }
+      if (!spec.startsWith('.')) return;
+      const target = path
+        .relative(ROOT, path.resolve(path.dirname(context.filename), spec))
+        .split(path.sep)
+        .join('/');
+      if (
+        ownPackage &&
+        !target.startsWith(`packages/${ownPackage}/`) &&
+        target !== `packages/${ownPackage}`
+      ) {
+        context.report({
+          node: node.source,
+          message: `"${spec}" reaches up out of the package; import the other package by its name.`,
+        });
+      } else if (!ownPackage && target.startsWith('packages/')) {
+        context.report({
+          node: node.source,
+          message: `"${spec}" is a path into packages/; import the package by its name (@quillary/...).`,
+        });
+      }
+    };
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
+  },
+};
 
 module.exports = [
   ...expoConfig,
@@ -18,7 +62,16 @@ module.exports = [
     ],
   },
   {
+    plugins: { quillary: { rules: { 'package-boundaries': packageBoundaries } } },
+    settings: {
+      // Resolves the names of tsconfig's "paths" for the import rules.
+      'import/resolver': {
+        typescript: { project: path.join(ROOT, 'tsconfig.json') },
+        node: { extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'] },
+      },
+    },
     rules: {
+      'quillary/package-boundaries': 'error',
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
@@ -31,7 +84,11 @@ module.exports = [
     },
   },
   {
-    files: ['scripts/**/*.js', '*.config.js'],
+    files: ['src/**/*.{ts,tsx}', 'packages/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: ['scripts/**/*.js', '*.config.js', 'jest.aliases.js'],
     languageOptions: { globals: globals.node },
   },
   {

@@ -1,4 +1,6 @@
 // Unit and component tests. The browser journeys have their own config (jest.e2e.config.js).
+const moduleNameMapper = require('./jest.aliases');
+
 const esmPackages = ['@material/material-color-utilities', 'lossless-json', 'hono', '@hono'];
 
 module.exports = {
@@ -6,6 +8,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
+      moduleNameMapper,
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.{ts,tsx}'],
       setupFilesAfterEnv: ['<rootDir>/src/test_support/setup.ts'],
       transformIgnorePatterns: [
@@ -15,6 +18,9 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      moduleNameMapper,
+      // Node code takes the `.node.ts` side of a platform split (the worker-thread list parser).
+      moduleFileExtensions: ['node.ts', 'js', 'mjs', 'cjs', 'jsx', 'ts', 'tsx', 'json', 'node'],
       testMatch: [
         '<rootDir>/packages/**/__tests__/**/*.test.ts',
         '<rootDir>/service/**/__tests__/**/*.test.ts',

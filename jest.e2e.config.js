@@ -12,6 +12,7 @@ const transform = [
 ];
 
 module.exports = {
+  moduleNameMapper: require('./jest.aliases'),
   displayName: 'e2e',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],

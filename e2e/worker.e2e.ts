@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
-import { parseMemos } from '../packages/server_memos_api';
+import { parseMemos } from '@quillary/server-memos-api';
 import { launchChromium } from './support/chromium';
 import { ROOT } from './support/paths';
 import { serveStatic, type StaticServer } from './support/static_server';
@@ -56,6 +56,8 @@ describe('the list parser on the web', () => {
       bundle: true,
       format: 'iife',
       platform: 'browser',
+      // The web side of each platform split, as Metro picks it for the browser.
+      resolveExtensions: ['.web.ts', '.ts', '.js'],
       logLevel: 'warning',
     });
     writeFileSync(

@@ -1,15 +1,15 @@
-import { AuthRepository } from '../packages/auth_repository';
-import type { DBCache } from '../packages/db_cache';
-import { MemosRepository } from '../packages/memos_repository';
-import type { ServerMemosApi } from '../packages/server_memos_api';
-import type { LocalStorage } from '../packages/storage';
+import { AuthRepository } from '@quillary/auth-repository';
+import type { DBCache } from '@quillary/db-cache';
+import { MemosRepository } from '@quillary/memos-repository';
+import type { ServerMemosApi } from '@quillary/server-memos-api';
+import type { LocalStorage } from '@quillary/storage';
 
-import { AppBlocObserver, MyApp, type RootSlot } from './app';
-import { AuthScope } from './auth/auth_scope';
-import { Bloc } from './bloc';
-import { buildHomePage } from './home/view/home_screens';
-import { installErrorHook } from './platform/error_hook';
-import { consoleLog } from './platform/log';
+import { AppBlocObserver, MyApp, type RootSlot } from '@/app';
+import { AuthScope } from '@/auth/auth_scope';
+import { Bloc } from '@/bloc';
+import { buildHomePage } from '@/home/view/home_screens';
+import { installErrorHook } from '@/platform/error_hook';
+import { consoleLog } from '@/platform/log';
 
 /** Builds the repositories and starts the root of the screen tree. */
 export async function bootstrap(

@@ -1,7 +1,7 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
-import { DATABASE_NAME, openCacheDatabase, type Database } from '../packages/db_cache';
-import { expoSqliteDatabase } from '../packages/db_cache/src/expo_sqlite_database';
+import { DATABASE_NAME, openCacheDatabase, type Database } from '@quillary/db-cache';
+import { expoSqliteDatabase } from '@quillary/db-cache';
 
 // One open per run: a second concurrent first open breaks expo-sqlite's web worker, and a
 // second handle would have its own statement queue.

@@ -1,13 +1,13 @@
-import { DBCache } from '../packages/db_cache';
-import { createHttpClient, Device, ServerMemosApi } from '../packages/server_memos_api';
-import { createSecureStore, LocalStorage, TOKEN_KEY } from '../packages/storage';
+import { DBCache } from '@quillary/db-cache';
+import { createHttpClient, Device, ServerMemosApi } from '@quillary/server-memos-api';
+import { createSecureStore, LocalStorage, TOKEN_KEY } from '@quillary/storage';
 import { createElement } from 'react';
 
-import { RootSlot, StartFailure } from './app';
-import { bootstrap } from './bootstrap';
-import { connectDatabase } from './database';
-import { consoleLog } from './platform/log';
-import { loadSettings, SettingsError } from './settings';
+import { RootSlot, StartFailure } from '@/app';
+import { bootstrap } from '@/bootstrap';
+import { connectDatabase } from '@/database';
+import { consoleLog } from '@/platform/log';
+import { loadSettings, SettingsError } from '@/settings';
 
 /** Start-up, strictly in order; each step completes before the next begins. */
 export async function main(rootSlot: RootSlot): Promise<void> {

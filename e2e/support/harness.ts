@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
-import { MemoryMailer, startService, type RunningService } from '../../service/src';
-import settings from '../../config/settings.json';
+import { MemoryMailer, startService, type RunningService } from '@quillary/memo-service';
 import { launchChromium } from './chromium';
+import { settings } from './config';
 import { WEB_EXPORT } from './paths';
 import { serveStatic, type StaticServer } from './static_server';
 

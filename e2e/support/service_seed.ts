@@ -1,6 +1,5 @@
 // Talks to the local memo service directly (not through the page), to seed and to read it.
-import settings from '../../config/settings.json';
-import demo from '../../service/seed/demo_account.json';
+import { demoAccount as demo, settings } from './config';
 
 export interface FeedMemo extends Record<string, unknown> {
   slug: string;

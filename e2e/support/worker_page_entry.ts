@@ -1,6 +1,5 @@
 // A bare page around the web list parser, so a journey can time the main thread while it works.
-import { createBackgroundParser } from '../../packages/server_memos_api/src/background_parser.web';
-import { parseMemos } from '../../packages/server_memos_api/src/models/support';
+import { createBackgroundParser, parseMemos } from '@quillary/server-memos-api';
 
 const parser = createBackgroundParser();
 

@@ -10,3 +10,6 @@ export { openCacheDatabase } from './src/open_cache_database';
 export { DATABASE_NAME, SCHEMA_VERSION, TABLE_NAMES } from './src/schema';
 /** One of the five cache table names. */
 export type { TableName } from './src/schema';
+/** The expo-sqlite adapter (async API only); keeps statements prepared when asked. */
+export { expoSqliteDatabase } from './src/expo_sqlite_database';
+export type { ExpoSqliteOptions } from './src/expo_sqlite_database';

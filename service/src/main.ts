@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { ConsoleMailer, startService } from './index';
+import { ConsoleMailer, startService } from '@quillary/memo-service';
 
 function portFromEnv(raw: string | undefined): number {
   if (raw === undefined || raw === '') return 8787;

@@ -1,4 +1,4 @@
-import { validateSettings } from '../settings';
+import { validateSettings } from '@/settings';
 
 const token = 'abcdefghijklmnopqrstuvwx';
 

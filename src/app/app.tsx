@@ -1,8 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 
-import { RepositoryProvider, type Provided } from '../bloc';
-import { LocalizationsProvider } from '../l10n';
-import type { Log } from '../platform/log';
+import { RepositoryProvider, type Provided } from '@/bloc';
+import { LocalizationsProvider } from '@/l10n';
+import type { Log } from '@/platform/log';
 import { AppView } from './app_view';
 import { ErrorBoundary } from './error_boundary';
 

@@ -1,5 +1,5 @@
-import type { AnyBloc, BlocObserver } from '../bloc';
-import type { Log } from '../platform/log';
+import type { AnyBloc, BlocObserver } from '@/bloc';
+import type { Log } from '@/platform/log';
 
 /** Logs every error that escapes a bloc's handler; changes of state are not logged. */
 export class AppBlocObserver implements BlocObserver {

@@ -4,10 +4,10 @@ import { Animated, StyleSheet, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useAppLocalizations } from '../l10n';
-import { NavigatorHost } from '../navigation';
-import { setDocumentTitle } from '../platform/document_title';
-import { QuillaryMemosTheme } from '../theme';
+import { useAppLocalizations } from '@/l10n';
+import { NavigatorHost } from '@/navigation';
+import { setDocumentTitle } from '@/platform/document_title';
+import { QuillaryMemosTheme } from '@/theme';
 
 const THEME_CHANGE_MS = 200;
 

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
-import type { Log } from '../platform/log';
+import type { Log } from '@/platform/log';
 
 /** Framework errors of a subtree go to the developer log; nothing is shown and nothing rethrown. */
 export class ErrorBoundary extends Component<

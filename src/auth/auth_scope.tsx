@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-import type { AuthRepository } from '../../packages/auth_repository';
-import { BlocProvider } from '../bloc';
+import type { AuthRepository } from '@quillary/auth-repository';
+import { BlocProvider } from '@/bloc';
 import { AuthBloc } from './bloc/auth_bloc';
 import { AuthCheck } from './bloc/auth_event';
 

@@ -1,4 +1,4 @@
-import { deepEquals } from '../../packages/equatable';
+import { deepEquals } from '@quillary/equatable';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Type<T> = abstract new (...args: any[]) => T;

@@ -28,22 +28,19 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthRepository } from '../../packages/auth_repository';
-import { DBCache } from '../../packages/db_cache';
-import {
-  openTestDatabase,
-  type ClosableDatabase,
-} from '../../packages/db_cache/src/better_sqlite3_database';
-import { MemosRepository } from '../../packages/memos_repository';
-import { AuthFormData, Device, ServerMemosApi } from '../../packages/server_memos_api';
-import { LocalStorage, TOKEN_KEY } from '../../packages/storage';
-import { TestServer, type Handler } from '../../packages/test_support/test_server';
-import { AuthBloc } from '../auth/bloc/auth_bloc';
-import { AuthCheck, LoginEvent } from '../auth/bloc/auth_event';
-import { Bloc, BlocProvider, RepositoryProvider, type BlocObserver } from '../bloc';
-import { LocalizationsProvider } from '../l10n';
-import { NavigatorHost } from '../navigation';
-import { QuillaryMemosTheme } from '../theme';
+import { AuthRepository } from '@quillary/auth-repository';
+import { DBCache } from '@quillary/db-cache';
+import { openTestDatabase, type ClosableDatabase } from '@quillary/db-cache/node';
+import { MemosRepository } from '@quillary/memos-repository';
+import { AuthFormData, Device, ServerMemosApi } from '@quillary/server-memos-api';
+import { LocalStorage, TOKEN_KEY } from '@quillary/storage';
+import { TestServer, type Handler } from '@quillary/test-support';
+import { AuthBloc } from '@/auth/bloc/auth_bloc';
+import { AuthCheck, LoginEvent } from '@/auth/bloc/auth_event';
+import { Bloc, BlocProvider, RepositoryProvider, type BlocObserver } from '@/bloc';
+import { LocalizationsProvider } from '@/l10n';
+import { NavigatorHost } from '@/navigation';
+import { QuillaryMemosTheme } from '@/theme';
 import { json, routes } from './fixtures';
 import { MemorySecureStore } from './memory_secure_store';
 import { createNodeHttpClient } from './node_http_client';

@@ -1,5 +1,5 @@
-import { encodeJson } from '../../packages/server_memos_api';
-import type { RecordedRequest, Reply } from '../../packages/test_support/test_server';
+import { encodeJson } from '@quillary/server-memos-api';
+import type { RecordedRequest, Reply } from '@quillary/test-support';
 
 /** A memo as the service sends it; a higher `n` is older, so lists read 1, 2, 3… newest first. */
 export function memoJson(

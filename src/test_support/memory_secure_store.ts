@@ -1,4 +1,4 @@
-import type { SecureStore } from '../../packages/storage';
+import type { SecureStore } from '@quillary/storage';
 
 /** A secure store kept in a map, for tests that need the real `LocalStorage` over it. */
 export class MemorySecureStore implements SecureStore {

@@ -1,6 +1,6 @@
 import { request } from 'node:http';
 
-import type { HttpClient } from '../../packages/server_memos_api';
+import type { HttpClient } from '@quillary/server-memos-api';
 
 /**
  * An HTTP client over `node:http`. The app's jest preset swaps the global `fetch` for the native

@@ -1,8 +1,5 @@
-import { DBCache } from '../../db_cache';
-import {
-  openTestDatabase,
-  type ClosableDatabase,
-} from '../../db_cache/src/better_sqlite3_database';
+import { DBCache } from '@quillary/db-cache';
+import { openTestDatabase, type ClosableDatabase } from '@quillary/db-cache/node';
 import {
   AuthFormData,
   Book,
@@ -17,9 +14,9 @@ import {
   RegisterEmailExistedException,
   ServerMemosApi,
   User,
-} from '../../server_memos_api';
-import { LocalStorage, TOKEN_KEY, WriteTokenException, type SecureStore } from '../../storage';
-import { TestServer, type Reply } from '../../test_support/test_server';
+} from '@quillary/server-memos-api';
+import { LocalStorage, TOKEN_KEY, WriteTokenException, type SecureStore } from '@quillary/storage';
+import { TestServer, type Reply } from '@quillary/test-support';
 import { AuthRepository } from '..';
 
 class MapStore implements SecureStore {

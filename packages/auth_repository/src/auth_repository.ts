@@ -1,6 +1,6 @@
-import type { DBCache } from '../../db_cache';
-import type { AuthFormData, AuthResult, ServerMemosApi, User } from '../../server_memos_api';
-import type { LocalStorage } from '../../storage';
+import type { DBCache } from '@quillary/db-cache';
+import type { AuthFormData, AuthResult, ServerMemosApi, User } from '@quillary/server-memos-api';
+import type { LocalStorage } from '@quillary/storage';
 
 /** Account work: the requests, plus what happens to the stored token and the cache around them. */
 export class AuthRepository {

@@ -1,6 +1,6 @@
-import { DateTime, type Memo } from '../../server_memos_api';
+import { DateTime, type Memo } from '@quillary/server-memos-api';
 import { DBCache, type TableName } from '..';
-import { openTestDatabase, type ClosableDatabase } from '../src/better_sqlite3_database';
+import { openTestDatabase, type ClosableDatabase } from '../node';
 import { book, memo } from './fixtures';
 
 let db: ClosableDatabase;

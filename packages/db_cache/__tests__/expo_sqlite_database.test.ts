@@ -1,8 +1,7 @@
 import BetterSqlite3 from 'better-sqlite3';
 import type { SQLiteDatabase } from 'expo-sqlite';
 
-import { DBCache, openCacheDatabase } from '..';
-import { expoSqliteDatabase } from '../src/expo_sqlite_database';
+import { DBCache, expoSqliteDatabase, openCacheDatabase } from '..';
 import { memo } from './fixtures';
 
 // expo-sqlite's two async calls over real SQLite, with its value kinds: integers come back

@@ -1,4 +1,4 @@
-import { Book, DateTime, Memo, type BookFields, type MemoFields } from '../../server_memos_api';
+import { Book, DateTime, Memo, type BookFields, type MemoFields } from '@quillary/server-memos-api';
 
 export function memo(id: number, slug = `m${id}`, more: Partial<MemoFields> = {}) {
   return new Memo({

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { openCacheDatabase, TABLE_NAMES, type Database, type SqlExecutor } from '..';
-import { betterSqlite3Database } from '../src/better_sqlite3_database';
+import { betterSqlite3Database } from '../node';
 
 // Passes every statement through to the real database after showing its text to `see`,
 // which may throw to make that statement fail.

@@ -1,4 +1,4 @@
-import { Book, DateTime, Memo } from '../../server_memos_api';
+import { Book, DateTime, Memo } from '@quillary/server-memos-api';
 import type { Database, Row, SqlValue } from './database';
 import { IncreasingClock } from './increasing_clock';
 import { bookFromRow, memoFromRow, text } from './row_mapping';

@@ -1,4 +1,4 @@
-import { DateTime } from '../../server_memos_api';
+import { DateTime } from '@quillary/server-memos-api';
 
 /**
  * Stamps whose default text form rises with every call. Several memos are often cached

@@ -1,4 +1,4 @@
-import { Book, DateTime, Memo } from '../../server_memos_api';
+import { Book, DateTime, Memo } from '@quillary/server-memos-api';
 import type { Row, SqlValue } from './database';
 import { describe, sqlInteger } from './sql_integer';
 

@@ -1,8 +1,5 @@
-import { DBCache } from '../../db_cache';
-import {
-  openTestDatabase,
-  type ClosableDatabase,
-} from '../../db_cache/src/better_sqlite3_database';
+import { DBCache } from '@quillary/db-cache';
+import { openTestDatabase, type ClosableDatabase } from '@quillary/db-cache/node';
 import {
   Book,
   createHttpClient,
@@ -11,8 +8,8 @@ import {
   encodeJson,
   Memo,
   ServerMemosApi,
-} from '../../server_memos_api';
-import type { Reply, TestServer } from '../../test_support/test_server';
+} from '@quillary/server-memos-api';
+import type { Reply, TestServer } from '@quillary/test-support';
 
 /** Memo n as the service sends it; a higher n is older, so newest-first lists read 1, 2, 3… */
 export function memoJson(n: number, more: Record<string, unknown> = {}): Record<string, unknown> {

@@ -5,8 +5,8 @@ import {
   InvalidApiTokenException,
   MemoFormData,
   type Memo,
-} from '../../server_memos_api';
-import { TestServer, type RecordedRequest, type Reply } from '../../test_support/test_server';
+} from '@quillary/server-memos-api';
+import { TestServer, type RecordedRequest, type Reply } from '@quillary/test-support';
 import { FavoriteNotDeletedException, MemosRepository } from '..';
 import {
   book,

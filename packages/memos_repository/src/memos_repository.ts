@@ -1,4 +1,4 @@
-import type { DBCache } from '../../db_cache';
+import type { DBCache } from '@quillary/db-cache';
 import {
   BookNotFoundException,
   DateTime,
@@ -6,7 +6,7 @@ import {
   type Memo,
   type MemoFormData,
   type ServerMemosApi,
-} from '../../server_memos_api';
+} from '@quillary/server-memos-api';
 import { FavoriteNotDeletedException } from './favorite_not_deleted_exception';
 
 const MEMO_PAGE = 10;

@@ -1,4 +1,4 @@
-import { TestServer, type Reply } from '../../test_support/test_server';
+import { TestServer, type Reply } from '@quillary/test-support';
 import {
   AuthFormData,
   Book,

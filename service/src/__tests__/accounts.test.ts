@@ -1,4 +1,4 @@
-import { startService } from '../index';
+import { startService } from '@quillary/memo-service';
 import { DEMO, FEED_TOKEN, Harness } from './support/harness';
 
 const TEN_MINUTES = 10 * 60 * 1000;

@@ -8,7 +8,7 @@ import {
   MemoFormData,
   RegisterEmailExistedException,
   ServerMemosApi,
-} from '../../../packages/server_memos_api';
+} from '@quillary/server-memos-api';
 import { DEMO, FEED_TOKEN, Harness } from './support/harness';
 
 // The app's own client against the real service: what the one sends, the other must accept.

@@ -1,13 +1,5 @@
-import { MemoFormData } from '../../../packages/server_memos_api';
-import {
-  bookJson,
-  json,
-  memoJson,
-  routes,
-  text,
-  startTestApp,
-  type TestApp,
-} from '../../test_support';
+import { MemoFormData } from '@quillary/server-memos-api';
+import { bookJson, json, memoJson, routes, text, startTestApp, type TestApp } from '@/test_support';
 import { AddMemoBloc } from '../bloc/add_memo_bloc';
 import { AddMemoFailedConfirm, AddMemoSubmitted, LoadBooksToAddMemo } from '../bloc/add_memo_event';
 import { AddMemoState, AddMemoStatus } from '../bloc/add_memo_state';

@@ -9,8 +9,8 @@ import {
   text,
   startTestApp,
   type TestApp,
-} from '../../test_support';
-import type { Reply } from '../../../packages/test_support/test_server';
+} from '@/test_support';
+import type { Reply } from '@quillary/test-support';
 import { AddMemoPage } from '../view/add_memo_page';
 
 const ADD = 'addMemoPage_add_textButton';

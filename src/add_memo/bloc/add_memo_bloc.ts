@@ -1,6 +1,6 @@
-import type { MemosRepository } from '../../../packages/memos_repository';
-import { DuplicateMemoToAddException } from '../../../packages/server_memos_api';
-import { Bloc, type Emitter } from '../../bloc';
+import type { MemosRepository } from '@quillary/memos-repository';
+import { DuplicateMemoToAddException } from '@quillary/server-memos-api';
+import { Bloc, type Emitter } from '@/bloc';
 import {
   AddMemoFailedConfirm,
   AddMemoSubmitted,

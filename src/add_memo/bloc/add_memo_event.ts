@@ -1,5 +1,5 @@
-import { Equatable } from '../../../packages/equatable';
-import type { MemoFormData } from '../../../packages/server_memos_api';
+import { Equatable } from '@quillary/equatable';
+import type { MemoFormData } from '@quillary/server-memos-api';
 
 export abstract class AddMemoEvent extends Equatable {}
 

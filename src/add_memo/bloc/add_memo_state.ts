@@ -1,5 +1,5 @@
-import { Equatable } from '../../../packages/equatable';
-import type { Book } from '../../../packages/server_memos_api';
+import { Equatable } from '@quillary/equatable';
+import type { Book } from '@quillary/server-memos-api';
 
 export enum AddMemoStatus {
   initial = 'initial',

@@ -1,5 +1,5 @@
-import { MemosRepository } from '../../../packages/memos_repository';
-import { BlocProvider } from '../../bloc';
+import { MemosRepository } from '@quillary/memos-repository';
+import { BlocProvider } from '@/bloc';
 import { AddMemoBloc } from '../bloc/add_memo_bloc';
 import { LoadBooksToAddMemo } from '../bloc/add_memo_event';
 import { AddMemoView } from './add_memo_view';

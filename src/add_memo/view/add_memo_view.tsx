@@ -2,15 +2,15 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
-import { MemoFormData } from '../../../packages/server_memos_api';
-import { useBlocListener, useBlocState, useRead } from '../../bloc';
-import { buildHomePage } from '../../home/view/home_screens';
-import { PageAppBar, useNavigator } from '../../navigation';
+import { MemoFormData } from '@quillary/server-memos-api';
+import { useBlocListener, useBlocState, useRead } from '@/bloc';
+import { buildHomePage } from '@/home/view/home_screens';
+import { PageAppBar, useNavigator } from '@/navigation';
 import { AddMemoBloc } from '../bloc/add_memo_bloc';
 import { AddMemoFailedConfirm, AddMemoSubmitted } from '../bloc/add_memo_event';
 import { AddMemoStatus } from '../bloc/add_memo_state';
 import { BookDropdownField } from './book_dropdown_field';
-import { FailureDialog } from '../../error';
+import { FailureDialog } from '@/error';
 
 interface Errors {
   book: string | null;

@@ -10,7 +10,7 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import type { Book } from '../../../packages/server_memos_api';
+import type { Book } from '@quillary/server-memos-api';
 
 const ENTRY_HEIGHT = 50;
 

@@ -1,8 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useBlocState } from '../../bloc';
-import { json, routes, startTestApp, TEST_USER, type TestApp } from '../../test_support';
+import { useBlocState } from '@/bloc';
+import { json, routes, startTestApp, TEST_USER, type TestApp } from '@/test_support';
 import { AuthScope } from '../auth_scope';
 import { AuthBloc } from '../bloc/auth_bloc';
 

@@ -1,12 +1,12 @@
-import type { AuthRepository } from '../../../packages/auth_repository';
+import type { AuthRepository } from '@quillary/auth-repository';
 import {
   FailedHttpRequestException,
   InvalidRegisterEmailException,
   InvalidResponseBodyException,
   LoginValidationFailedException,
   RegisterEmailExistedException,
-} from '../../../packages/server_memos_api';
-import { Bloc, type Emitter } from '../../bloc';
+} from '@quillary/server-memos-api';
+import { Bloc, type Emitter } from '@/bloc';
 import {
   AuthCheck,
   type AuthEvent,

@@ -1,5 +1,5 @@
-import { Equatable } from '../../../packages/equatable';
-import type { AuthFormData } from '../../../packages/server_memos_api';
+import { Equatable } from '@quillary/equatable';
+import type { AuthFormData } from '@quillary/server-memos-api';
 
 // Text forms never show a password or a one-time code: events may reach the log.
 

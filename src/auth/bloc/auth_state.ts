@@ -1,5 +1,5 @@
-import { Equatable } from '../../../packages/equatable';
-import { User } from '../../../packages/server_memos_api';
+import { Equatable } from '@quillary/equatable';
+import { User } from '@quillary/server-memos-api';
 
 /** The step the sign-in state is in; each value is its member name. */
 export enum AuthStatus {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { PageAppBar } from '../../navigation';
+import { PageAppBar } from '@/navigation';
 
 /** A pushed sign-in screen: app bar with the way back, and a scrolling body. */
 export function AuthScaffold({

@@ -1,6 +1,6 @@
 import { AuthStatus } from '../bloc/auth_state';
 import { LoginPage } from './login_page';
-import type { NavigatorController } from '../../navigation';
+import type { NavigatorController } from '@/navigation';
 
 /** Pushes the login page; `continuation` runs once, on the first successful result. */
 export function pushLogin(navigator: NavigatorController, continuation: () => void): void {

@@ -2,14 +2,14 @@ import { useRef, useState } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { AuthFormData } from '../../../packages/server_memos_api';
-import { useBlocListener, useBlocState, useRead } from '../../bloc';
+import { AuthFormData } from '@quillary/server-memos-api';
+import { useBlocListener, useBlocState, useRead } from '@/bloc';
 import { AuthBloc } from '../bloc/auth_bloc';
 import { LoginEvent } from '../bloc/auth_event';
 import { type AuthState, AuthStatus } from '../bloc/auth_state';
 import { AuthScaffold } from './auth_scaffold';
 import { AuthTextField } from './auth_text_field';
-import { FailureDialog } from '../../error';
+import { FailureDialog } from '@/error';
 import { useInitialFocus } from './initial_focus';
 import { useOwnRequest } from './own_request';
 import { useFailureDialog } from './use_failure_dialog';

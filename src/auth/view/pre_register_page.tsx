@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Button } from 'react-native-paper';
 
-import { useBlocListener, useBlocState, useRead } from '../../bloc';
-import { useNavigator } from '../../navigation';
+import { useBlocListener, useBlocState, useRead } from '@/bloc';
+import { useNavigator } from '@/navigation';
 import { AuthBloc } from '../bloc/auth_bloc';
 import { PreRegisterEvent } from '../bloc/auth_event';
 import { type AuthState, AuthStatus } from '../bloc/auth_state';
 import { AuthScaffold } from './auth_scaffold';
 import { AuthTextField } from './auth_text_field';
-import { FailureDialog } from '../../error';
+import { FailureDialog } from '@/error';
 import { useInitialFocus } from './initial_focus';
 import { useOwnRequest } from './own_request';
 import { RegisterOtpPage } from './register_otp_page';

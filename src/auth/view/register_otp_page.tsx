@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
-import { useBlocListener, useBlocState, useRead } from '../../bloc';
-import { useNavigator } from '../../navigation';
+import { useBlocListener, useBlocState, useRead } from '@/bloc';
+import { useNavigator } from '@/navigation';
 import { AuthBloc } from '../bloc/auth_bloc';
 import { VerifyOtpEvent } from '../bloc/auth_event';
 import { type AuthState, AuthStatus } from '../bloc/auth_state';

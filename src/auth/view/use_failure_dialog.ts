@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useRead } from '../../bloc';
+import { useRead } from '@/bloc';
 import { AuthBloc } from '../bloc/auth_bloc';
 import { FailedAuthConfirmEvent } from '../bloc/auth_event';
 

@@ -1,6 +1,6 @@
-import type { MemosRepository } from '../../../packages/memos_repository';
-import { Bloc, type Emitter } from '../../bloc';
-import { consoleLog, type Log } from '../../platform/log';
+import type { MemosRepository } from '@quillary/memos-repository';
+import { Bloc, type Emitter } from '@/bloc';
+import { consoleLog, type Log } from '@/platform/log';
 import { type CommunityEvent, LoadCommunityMemos, RefreshMemos } from './community_event';
 import { CommunityState, CommunityStatus } from './community_state';
 

@@ -1,4 +1,4 @@
-import { Equatable } from '../../../packages/equatable';
+import { Equatable } from '@quillary/equatable';
 
 export abstract class CommunityEvent extends Equatable {
   get props(): readonly unknown[] {

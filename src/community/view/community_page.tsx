@@ -1,5 +1,5 @@
-import { MemosRepository } from '../../../packages/memos_repository';
-import { BlocProvider } from '../../bloc';
+import { MemosRepository } from '@quillary/memos-repository';
+import { BlocProvider } from '@/bloc';
 import { CommunityBloc } from '../bloc/community_bloc';
 import { LoadCommunityMemos } from '../bloc/community_event';
 import { CommunityView } from './community_view';

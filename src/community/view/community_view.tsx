@@ -2,11 +2,11 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import type { Memo } from '../../../packages/server_memos_api';
-import { useBlocState, useRead } from '../../bloc';
-import { ErrorPage } from '../../error';
-import { CardKind, MemoCard } from '../../memo_card';
-import { PagedList } from '../../paged_list';
+import type { Memo } from '@quillary/server-memos-api';
+import { useBlocState, useRead } from '@/bloc';
+import { ErrorPage } from '@/error';
+import { CardKind, MemoCard } from '@/memo_card';
+import { PagedList } from '@/paged_list';
 import { CommunityBloc } from '../bloc/community_bloc';
 import { LoadCommunityMemos, RefreshMemos } from '../bloc/community_event';
 import { CommunityStatus } from '../bloc/community_state';

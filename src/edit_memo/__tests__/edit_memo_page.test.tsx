@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Text } from 'react-native-paper';
 
-import { decodeJson, encodeJson, Memo } from '../../../packages/server_memos_api';
-import type { Reply } from '../../../packages/test_support/test_server';
-import { useNavigator } from '../../navigation';
-import { memoJson, routes, text, startTestApp, type TestApp } from '../../test_support';
+import { decodeJson, encodeJson, Memo } from '@quillary/server-memos-api';
+import type { Reply } from '@quillary/test-support';
+import { useNavigator } from '@/navigation';
+import { memoJson, routes, text, startTestApp, type TestApp } from '@/test_support';
 import { EditMemoPage } from '../view/edit_memo_page';
 
 const FIELD = 'editMemoPage_content_textFromField';

@@ -1,5 +1,5 @@
-import type { MemosRepository } from '../../../packages/memos_repository';
-import { Bloc, type Emitter } from '../../bloc';
+import type { MemosRepository } from '@quillary/memos-repository';
+import { Bloc, type Emitter } from '@/bloc';
 import { EditMemoSubmitted, type EditMemoEvent } from './edit_memo_event';
 import { EditMemoState, EditMemoStatus } from './edit_memo_state';
 

@@ -1,5 +1,5 @@
-import { Equatable } from '../../../packages/equatable';
-import type { Memo, MemoFormData } from '../../../packages/server_memos_api';
+import { Equatable } from '@quillary/equatable';
+import type { Memo, MemoFormData } from '@quillary/server-memos-api';
 
 export abstract class EditMemoEvent extends Equatable {}
 

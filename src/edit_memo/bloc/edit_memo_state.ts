@@ -1,5 +1,5 @@
-import { Equatable } from '../../../packages/equatable';
-import { MemoFormData } from '../../../packages/server_memos_api';
+import { Equatable } from '@quillary/equatable';
+import { MemoFormData } from '@quillary/server-memos-api';
 
 export enum EditMemoStatus {
   initial = 'initial',

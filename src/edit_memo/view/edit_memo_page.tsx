@@ -1,6 +1,6 @@
-import { MemosRepository } from '../../../packages/memos_repository';
-import type { Memo } from '../../../packages/server_memos_api';
-import { BlocProvider } from '../../bloc';
+import { MemosRepository } from '@quillary/memos-repository';
+import type { Memo } from '@quillary/server-memos-api';
+import { BlocProvider } from '@/bloc';
 import { EditMemoBloc } from '../bloc/edit_memo_bloc';
 import { EditMemoView } from './edit_memo_view';
 

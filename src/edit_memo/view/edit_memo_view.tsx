@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
-import { MemoFormData, type Memo } from '../../../packages/server_memos_api';
-import { FailureDialog } from '../../error';
-import { useBlocListener, useRead } from '../../bloc';
-import { PageAppBar, useNavigator } from '../../navigation';
+import { MemoFormData, type Memo } from '@quillary/server-memos-api';
+import { FailureDialog } from '@/error';
+import { useBlocListener, useRead } from '@/bloc';
+import { PageAppBar, useNavigator } from '@/navigation';
 import { EditMemoBloc } from '../bloc/edit_memo_bloc';
 import { EditMemoSubmitted } from '../bloc/edit_memo_event';
 import { EditMemoStatus } from '../bloc/edit_memo_state';

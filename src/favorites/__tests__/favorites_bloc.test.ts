@@ -1,13 +1,5 @@
-import { FavoriteNotDeletedException } from '../../../packages/memos_repository';
-import {
-  json,
-  memoJson,
-  range,
-  routes,
-  startTestApp,
-  text,
-  type TestApp,
-} from '../../test_support';
+import { FavoriteNotDeletedException } from '@quillary/memos-repository';
+import { json, memoJson, range, routes, startTestApp, text, type TestApp } from '@/test_support';
 import { FavoritesBloc } from '../bloc/favorites_bloc';
 import { LoadFavorites, RemoveFavorite } from '../bloc/favorites_event';
 import { FavoritesStatus } from '../bloc/favorites_state';

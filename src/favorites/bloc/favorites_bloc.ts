@@ -1,5 +1,5 @@
-import { Bloc, type Emitter } from '../../bloc';
-import type { MemosRepository } from '../../../packages/memos_repository';
+import { Bloc, type Emitter } from '@/bloc';
+import type { MemosRepository } from '@quillary/memos-repository';
 import { LoadFavorites, RemoveFavorite, type FavoritesEvent } from './favorites_event';
 import { FavoritesState, FavoritesStatus } from './favorites_state';
 

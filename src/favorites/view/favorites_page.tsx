@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef } from 'react';
 
-import { MemosRepository } from '../../../packages/memos_repository';
-import { AuthBloc } from '../../auth/bloc/auth_bloc';
-import { AuthStatus } from '../../auth/bloc/auth_state';
-import { BlocProvider, useBlocState, useRead } from '../../bloc';
+import { MemosRepository } from '@quillary/memos-repository';
+import { AuthBloc } from '@/auth/bloc/auth_bloc';
+import { AuthStatus } from '@/auth/bloc/auth_state';
+import { BlocProvider, useBlocState, useRead } from '@/bloc';
 import { FavoritesBloc } from '../bloc/favorites_bloc';
 import { LoadFavorites } from '../bloc/favorites_event';
 import { FavoritesView } from './favorites_view';

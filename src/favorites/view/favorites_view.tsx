@@ -2,10 +2,10 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import type { Memo } from '../../../packages/server_memos_api';
-import { useBlocState } from '../../bloc';
-import { MemoCard } from '../../memo_card';
-import { ListEmptyText, ListProgress } from '../../paged_list';
+import type { Memo } from '@quillary/server-memos-api';
+import { useBlocState } from '@/bloc';
+import { MemoCard } from '@/memo_card';
+import { ListEmptyText, ListProgress } from '@/paged_list';
 import { FavoritesBloc } from '../bloc/favorites_bloc';
 import { FavoritesStatus } from '../bloc/favorites_state';
 

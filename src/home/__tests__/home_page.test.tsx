@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AddMemoPage } from '../../add_memo/view/add_memo_page';
-import { AuthCheck } from '../../auth/bloc/auth_event';
-import { LoginPage } from '../../auth/view/login_page';
-import { PreRegisterPage } from '../../auth/view/pre_register_page';
-import { useNavigator, type NavigatorController } from '../../navigation';
-import { SearchMemoPage } from '../../search_memo/view/search_memo_page';
-import { startTestApp, TEST_USER, type TestApp } from '../../test_support';
+import { AddMemoPage } from '@/add_memo/view/add_memo_page';
+import { AuthCheck } from '@/auth/bloc/auth_event';
+import { LoginPage } from '@/auth/view/login_page';
+import { PreRegisterPage } from '@/auth/view/pre_register_page';
+import { useNavigator, type NavigatorController } from '@/navigation';
+import { SearchMemoPage } from '@/search_memo/view/search_memo_page';
+import { startTestApp, TEST_USER, type TestApp } from '@/test_support';
 import { HomePage, type HomePageProps } from '..';
 import { HOME_TABS } from '../view/home_tabs';
 

@@ -1,7 +1,7 @@
-import { CommunityPage } from '../../community/view/community_page';
-import { FavoritesPage } from '../../favorites/view/favorites_page';
-import { MyBooksPage } from '../../my_books/view/my_books_page';
-import { MyMemosPage } from '../../my_memos/view/my_memos_page';
+import { CommunityPage } from '@/community/view/community_page';
+import { FavoritesPage } from '@/favorites/view/favorites_page';
+import { MyBooksPage } from '@/my_books/view/my_books_page';
+import { MyMemosPage } from '@/my_memos/view/my_memos_page';
 import { HomePage } from './home_page';
 
 // One shared instance of each tab page for every home screen.

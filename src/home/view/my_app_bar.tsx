@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar, Searchbar } from 'react-native-paper';
 
-import { AuthBloc } from '../../auth/bloc/auth_bloc';
-import { useRead } from '../../bloc';
-import { AddMemoPage } from '../../add_memo/view/add_memo_page';
-import { useNavigator } from '../../navigation';
-import { SearchMemoPage } from '../../search_memo/view/search_memo_page';
+import { AuthBloc } from '@/auth/bloc/auth_bloc';
+import { useRead } from '@/bloc';
+import { AddMemoPage } from '@/add_memo/view/add_memo_page';
+import { useNavigator } from '@/navigation';
+import { SearchMemoPage } from '@/search_memo/view/search_memo_page';
 import { useHomeDrawer } from './home_drawer_context';
-import { runSignedIn } from '../../auth/view/login_gate';
+import { runSignedIn } from '@/auth/view/login_gate';
 
 /** The home bar: drawer button, a search over the user's own memos, and the add action. */
 export function MyAppBar() {

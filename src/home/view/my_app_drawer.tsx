@@ -2,15 +2,15 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Drawer, Icon, Text, useTheme } from 'react-native-paper';
 
-import { AuthBloc } from '../../auth/bloc/auth_bloc';
-import { LogoutEvent } from '../../auth/bloc/auth_event';
-import { AuthStatus } from '../../auth/bloc/auth_state';
-import { PreRegisterPage } from '../../auth/view/pre_register_page';
-import { useBlocState, useRead } from '../../bloc';
-import { useNavigator } from '../../navigation';
-import { getVersionName } from '../../platform/package_info';
+import { AuthBloc } from '@/auth/bloc/auth_bloc';
+import { LogoutEvent } from '@/auth/bloc/auth_event';
+import { AuthStatus } from '@/auth/bloc/auth_state';
+import { PreRegisterPage } from '@/auth/view/pre_register_page';
+import { useBlocState, useRead } from '@/bloc';
+import { useNavigator } from '@/navigation';
+import { getVersionName } from '@/platform/package_info';
 import { buildHomePage } from './home_screens';
-import { pushLogin } from '../../auth/view/login_gate';
+import { pushLogin } from '@/auth/view/login_gate';
 
 /** The home drawer: the account entries for the sign-in status, and the version at the bottom. */
 export function MyAppDrawer() {

@@ -2,17 +2,17 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { decodeJson, encodeJson, Memo } from '../../../packages/server_memos_api';
-import { AuthCheck } from '../../auth/bloc/auth_event';
-import { LoginPage } from '../../auth/view/login_page';
-import { BlocProvider, type AnyBloc, type Type } from '../../bloc';
-import { EditMemoPage } from '../../edit_memo/view/edit_memo_page';
-import { FavoritesBloc } from '../../favorites/bloc/favorites_bloc';
-import { MyBookDetailsBloc } from '../../my_book_details/bloc/my_book_details_bloc';
-import { MyMemosBloc } from '../../my_memos/bloc/my_memos_bloc';
-import { useNavigator, type NavigatorController } from '../../navigation';
-import { json, memoJson, routes, startTestApp, text, type TestApp } from '../../test_support';
-import { QuillaryMemosTheme } from '../../theme';
+import { decodeJson, encodeJson, Memo } from '@quillary/server-memos-api';
+import { AuthCheck } from '@/auth/bloc/auth_event';
+import { LoginPage } from '@/auth/view/login_page';
+import { BlocProvider, type AnyBloc, type Type } from '@/bloc';
+import { EditMemoPage } from '@/edit_memo/view/edit_memo_page';
+import { FavoritesBloc } from '@/favorites/bloc/favorites_bloc';
+import { MyBookDetailsBloc } from '@/my_book_details/bloc/my_book_details_bloc';
+import { MyMemosBloc } from '@/my_memos/bloc/my_memos_bloc';
+import { useNavigator, type NavigatorController } from '@/navigation';
+import { json, memoJson, routes, startTestApp, text, type TestApp } from '@/test_support';
+import { QuillaryMemosTheme } from '@/theme';
 import { MemoCard } from '..';
 
 const memoOf = (n: number, overrides: Record<string, unknown> = {}) =>

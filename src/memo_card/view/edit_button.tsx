@@ -1,15 +1,15 @@
 import { IconButton } from 'react-native-paper';
 
-import type { Book, Memo } from '../../../packages/server_memos_api';
-import { AuthBloc } from '../../auth/bloc/auth_bloc';
-import { runSignedIn } from '../../auth/view/login_gate';
-import { useLookup, useRead } from '../../bloc';
-import { EditMemoPage } from '../../edit_memo/view/edit_memo_page';
-import { MyBookDetailsBloc } from '../../my_book_details/bloc/my_book_details_bloc';
-import { LoadMemosOfMyBook } from '../../my_book_details/bloc/my_book_details_event';
-import { MyMemosBloc } from '../../my_memos/bloc/my_memos_bloc';
-import { LoadMyMemos } from '../../my_memos/bloc/my_memos_event';
-import { useNavigator } from '../../navigation';
+import type { Book, Memo } from '@quillary/server-memos-api';
+import { AuthBloc } from '@/auth/bloc/auth_bloc';
+import { runSignedIn } from '@/auth/view/login_gate';
+import { useLookup, useRead } from '@/bloc';
+import { EditMemoPage } from '@/edit_memo/view/edit_memo_page';
+import { MyBookDetailsBloc } from '@/my_book_details/bloc/my_book_details_bloc';
+import { LoadMemosOfMyBook } from '@/my_book_details/bloc/my_book_details_event';
+import { MyMemosBloc } from '@/my_memos/bloc/my_memos_bloc';
+import { LoadMyMemos } from '@/my_memos/bloc/my_memos_event';
+import { useNavigator } from '@/navigation';
 import { CARD_ICON_COLOR, CardKind } from './card_kind';
 
 interface EditButtonProps {

@@ -1,10 +1,10 @@
 import { IconButton } from 'react-native-paper';
 
-import type { Memo } from '../../../packages/server_memos_api';
-import { AuthBloc } from '../../auth/bloc/auth_bloc';
-import { runSignedIn } from '../../auth/view/login_gate';
-import { useBlocState, useRead } from '../../bloc';
-import { useNavigator } from '../../navigation';
+import type { Memo } from '@quillary/server-memos-api';
+import { AuthBloc } from '@/auth/bloc/auth_bloc';
+import { runSignedIn } from '@/auth/view/login_gate';
+import { useBlocState, useRead } from '@/bloc';
+import { useNavigator } from '@/navigation';
 import { FavoriteButtonBloc } from '../bloc/favorite_button_bloc';
 import { ToogleFavoriteButton } from '../bloc/favorite_button_event';
 import { FavoriteButtonState } from '../bloc/favorite_button_state';

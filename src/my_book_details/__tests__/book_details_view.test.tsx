@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Book, DateTime } from '../../../packages/server_memos_api';
+import { Book, DateTime } from '@quillary/server-memos-api';
 import {
   bookJson,
   json,
@@ -10,7 +10,7 @@ import {
   startTestApp,
   text,
   type TestApp,
-} from '../../test_support';
+} from '@/test_support';
 import { MyBookDetailsPage } from '../view/my_book_details_page';
 
 const exact = { normalizer: (t: string) => t };

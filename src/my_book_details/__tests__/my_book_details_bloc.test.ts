@@ -1,5 +1,5 @@
-import { BookNotFoundException } from '../../../packages/server_memos_api';
-import type { RecordedRequest } from '../../../packages/test_support/test_server';
+import { BookNotFoundException } from '@quillary/server-memos-api';
+import type { RecordedRequest } from '@quillary/test-support';
 import {
   bookJson,
   json,
@@ -9,7 +9,7 @@ import {
   startTestApp,
   text,
   type TestApp,
-} from '../../test_support';
+} from '@/test_support';
 import { MyBookDetailsBloc } from '../bloc/my_book_details_bloc';
 import { DeleteMemoOfMyBook, LoadMemosOfMyBook } from '../bloc/my_book_details_event';
 import { MyBookDetailsStatus } from '../bloc/my_book_details_state';

@@ -2,11 +2,11 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { Book, Memo } from '../../../packages/server_memos_api';
-import { useBlocState, useRead } from '../../bloc';
-import { MemoCard } from '../../memo_card';
-import { PageAppBar } from '../../navigation';
-import { PagedList } from '../../paged_list';
+import type { Book, Memo } from '@quillary/server-memos-api';
+import { useBlocState, useRead } from '@/bloc';
+import { MemoCard } from '@/memo_card';
+import { PageAppBar } from '@/navigation';
+import { PagedList } from '@/paged_list';
 import { MyBookDetailsBloc } from '../bloc/my_book_details_bloc';
 import { LoadMemosOfMyBook } from '../bloc/my_book_details_event';
 import { MyBookDetailsStatus } from '../bloc/my_book_details_state';

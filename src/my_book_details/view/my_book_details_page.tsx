@@ -1,6 +1,6 @@
-import { MemosRepository } from '../../../packages/memos_repository';
-import type { Book } from '../../../packages/server_memos_api';
-import { BlocProvider } from '../../bloc';
+import { MemosRepository } from '@quillary/memos-repository';
+import type { Book } from '@quillary/server-memos-api';
+import { BlocProvider } from '@/bloc';
 import { MyBookDetailsBloc } from '../bloc/my_book_details_bloc';
 import { LoadMemosOfMyBook } from '../bloc/my_book_details_event';
 import { BookDetailsView } from './book_details_view';

@@ -1,5 +1,5 @@
-import { bookJson, json, range, routes, startTestApp, type TestApp } from '../../test_support';
-import type { RecordedRequest } from '../../../packages/test_support/test_server';
+import { bookJson, json, range, routes, startTestApp, type TestApp } from '@/test_support';
+import type { RecordedRequest } from '@quillary/test-support';
 import { MyBooksBloc } from '../bloc/my_books_bloc';
 import { LoadMyBooks } from '../bloc/my_books_event';
 import { MyBooksStatus } from '../bloc/my_books_state';

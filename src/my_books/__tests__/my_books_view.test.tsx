@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
-import type { RecordedRequest } from '../../../packages/test_support/test_server';
+import type { RecordedRequest } from '@quillary/test-support';
 import {
   bookJson,
   json,
@@ -10,7 +10,7 @@ import {
   routes,
   startTestApp,
   type TestApp,
-} from '../../test_support';
+} from '@/test_support';
 import { MyBooksPage } from '../view/my_books_page';
 
 function service(total: number) {

@@ -1,5 +1,5 @@
-import { Bloc, type Emitter } from '../../bloc';
-import type { MemosRepository } from '../../../packages/memos_repository';
+import { Bloc, type Emitter } from '@/bloc';
+import type { MemosRepository } from '@quillary/memos-repository';
 import { LoadMyBooks, type MyBooksEvent } from './my_books_event';
 import { MyBooksState, MyBooksStatus } from './my_books_state';
 

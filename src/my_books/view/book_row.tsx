@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { List, Text, useTheme } from 'react-native-paper';
 
-import type { Book } from '../../../packages/server_memos_api';
+import type { Book } from '@quillary/server-memos-api';
 
 /** One book: title, then the author in the secondary colour (an empty line without one). */
 export const BookRow = memo(function BookRow({

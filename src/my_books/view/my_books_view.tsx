@@ -2,11 +2,11 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import type { Book } from '../../../packages/server_memos_api';
-import { useBlocState, useRead } from '../../bloc';
-import { MyBookDetailsPage } from '../../my_book_details/view/my_book_details_page';
-import { useNavigator } from '../../navigation';
-import { PagedList } from '../../paged_list';
+import type { Book } from '@quillary/server-memos-api';
+import { useBlocState, useRead } from '@/bloc';
+import { MyBookDetailsPage } from '@/my_book_details/view/my_book_details_page';
+import { useNavigator } from '@/navigation';
+import { PagedList } from '@/paged_list';
 import { MyBooksBloc } from '../bloc/my_books_bloc';
 import { LoadMyBooks } from '../bloc/my_books_event';
 import { MyBooksStatus } from '../bloc/my_books_state';

@@ -1,13 +1,5 @@
-import {
-  json,
-  memoJson,
-  range,
-  routes,
-  startTestApp,
-  text,
-  type TestApp,
-} from '../../test_support';
-import type { RecordedRequest } from '../../../packages/test_support/test_server';
+import { json, memoJson, range, routes, startTestApp, text, type TestApp } from '@/test_support';
+import type { RecordedRequest } from '@quillary/test-support';
 import { MyMemosBloc } from '../bloc/my_memos_bloc';
 import { DeleteMemo, LoadMyMemos, RefreshMyMemos } from '../bloc/my_memos_event';
 import { MyMemosStatus } from '../bloc/my_memos_state';

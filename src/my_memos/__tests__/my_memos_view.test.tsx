@@ -1,16 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
-import type { RecordedRequest } from '../../../packages/test_support/test_server';
-import {
-  json,
-  memoJson,
-  range,
-  routes,
-  startTestApp,
-  text,
-  type TestApp,
-} from '../../test_support';
+import type { RecordedRequest } from '@quillary/test-support';
+import { json, memoJson, range, routes, startTestApp, text, type TestApp } from '@/test_support';
 import { MyMemosPage } from '../view/my_memos_page';
 
 const END = ' - 已经到底啦 - ';

@@ -1,5 +1,5 @@
-import { Bloc, type Emitter } from '../../bloc';
-import type { MemosRepository } from '../../../packages/memos_repository';
+import { Bloc, type Emitter } from '@/bloc';
+import type { MemosRepository } from '@quillary/memos-repository';
 import { DeleteMemo, LoadMyMemos, RefreshMyMemos, type MyMemosEvent } from './my_memos_event';
 import { MyMemosState, MyMemosStatus } from './my_memos_state';
 

@@ -1,5 +1,5 @@
-import type { Memo } from '../../../packages/server_memos_api';
-import { PagedMemosState } from '../../paged_list/paged_memos_state';
+import type { Memo } from '@quillary/server-memos-api';
+import { PagedMemosState } from '@/paged_list/paged_memos_state';
 
 export enum MyMemosStatus {
   initial = 'initial',

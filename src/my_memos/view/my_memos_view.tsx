@@ -2,10 +2,10 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import type { Memo } from '../../../packages/server_memos_api';
-import { useBlocState, useRead } from '../../bloc';
-import { MemoCard } from '../../memo_card';
-import { PagedList } from '../../paged_list';
+import type { Memo } from '@quillary/server-memos-api';
+import { useBlocState, useRead } from '@/bloc';
+import { MemoCard } from '@/memo_card';
+import { PagedList } from '@/paged_list';
 import { MyMemosBloc } from '../bloc/my_memos_bloc';
 import { LoadMyMemos, RefreshMyMemos } from '../bloc/my_memos_event';
 import { MyMemosStatus } from '../bloc/my_memos_state';

@@ -1,5 +1,5 @@
-import type { MemosRepository } from '../../../packages/memos_repository';
-import { Bloc, type Emitter } from '../../bloc';
+import type { MemosRepository } from '@quillary/memos-repository';
+import { Bloc, type Emitter } from '@/bloc';
 import { SearchMemoEvent } from './search_memo_event';
 import { SearchMemoState, SearchMemoStatus } from './search_memo_state';
 

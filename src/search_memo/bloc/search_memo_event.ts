@@ -1,4 +1,4 @@
-import { Equatable } from '../../../packages/equatable';
+import { Equatable } from '@quillary/equatable';
 
 /** Search the signed-in user's memos for a keyword, exactly as typed. */
 export class SearchMemoEvent extends Equatable {

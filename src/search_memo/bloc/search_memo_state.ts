@@ -1,5 +1,5 @@
-import { Equatable } from '../../../packages/equatable';
-import type { Memo } from '../../../packages/server_memos_api';
+import { Equatable } from '@quillary/equatable';
+import type { Memo } from '@quillary/server-memos-api';
 
 export enum SearchMemoStatus {
   initial = 'initial',

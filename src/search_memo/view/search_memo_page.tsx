@@ -1,5 +1,5 @@
-import { MemosRepository } from '../../../packages/memos_repository';
-import { BlocProvider } from '../../bloc';
+import { MemosRepository } from '@quillary/memos-repository';
+import { BlocProvider } from '@/bloc';
 import { SearchMemoBloc } from '../bloc/search_memo_bloc';
 import { SearchMemoEvent } from '../bloc/search_memo_event';
 import { SearchMemoView } from './search_memo_view';

@@ -2,10 +2,10 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import type { Memo } from '../../../packages/server_memos_api';
-import { useBlocState } from '../../bloc';
-import { ErrorPage } from '../../error';
-import { PageAppBar } from '../../navigation';
+import type { Memo } from '@quillary/server-memos-api';
+import { useBlocState } from '@/bloc';
+import { ErrorPage } from '@/error';
+import { PageAppBar } from '@/navigation';
 import { SearchMemoBloc } from '../bloc/search_memo_bloc';
 import { SearchMemoStatus } from '../bloc/search_memo_state';
 import { searchMemoHeader } from './search_memo_header';

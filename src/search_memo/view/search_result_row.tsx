@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { List } from 'react-native-paper';
 
-import type { Memo } from '../../../packages/server_memos_api';
+import type { Memo } from '@quillary/server-memos-api';
 
 /** One found memo: its whole text over its book's title; it does nothing when tapped. */
 export const SearchResultRow = memo(function SearchResultRow({ memo: found }: { memo: Memo }) {

@@ -2,10 +2,10 @@ import { screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native-paper';
 
-import { MemosRepository } from '../../../packages/memos_repository';
-import { AuthBloc } from '../../auth/bloc/auth_bloc';
-import { authStatusText } from '../../auth/bloc/auth_state';
-import { useBlocState, useRead } from '../../bloc';
+import { MemosRepository } from '@quillary/memos-repository';
+import { AuthBloc } from '@/auth/bloc/auth_bloc';
+import { authStatusText } from '@/auth/bloc/auth_state';
+import { useBlocState, useRead } from '@/bloc';
 import { json, memoJson, range, routes, startTestApp, TEST_USER, type TestApp } from '..';
 
 function Probe() {

@@ -1,4 +1,4 @@
-import { Equatable } from '../../../equatable';
+import { Equatable } from '@quillary/equatable';
 import type { DateTime } from '../date_time';
 import {
   readDateTime,

@@ -1,4 +1,4 @@
-import { Equatable } from '../../../equatable';
+import { Equatable } from '@quillary/equatable';
 import { readText } from './json_fields';
 
 /** The signed-in account; the empty user stands for no one signed in. */

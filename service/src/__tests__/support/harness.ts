@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { MemoryMailer, startService, type RunningService } from '../../index';
+import { MemoryMailer, startService, type RunningService } from '@quillary/memo-service';
 
 export const FEED_TOKEN = 'testFeedToken0123456789A';
 export const DEMO = { email: 'demo@quillary.local', password: 'quillary-demo' };

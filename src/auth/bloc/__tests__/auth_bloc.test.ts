@@ -1,10 +1,6 @@
-import {
-  AuthFormData,
-  FailedHttpRequestException,
-  User,
-} from '../../../../packages/server_memos_api';
-import type { Reply } from '../../../../packages/test_support/test_server';
-import { json, routes, startTestApp, TEST_USER, text, type TestApp } from '../../../test_support';
+import { AuthFormData, FailedHttpRequestException, User } from '@quillary/server-memos-api';
+import type { Reply } from '@quillary/test-support';
+import { json, routes, startTestApp, TEST_USER, text, type TestApp } from '@/test_support';
 import type { AuthBloc } from '../auth_bloc';
 import {
   AuthCheck,

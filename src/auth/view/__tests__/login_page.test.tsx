@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Button } from 'react-native-paper';
 
-import { AuthFormData } from '../../../../packages/server_memos_api';
-import type { Reply } from '../../../../packages/test_support/test_server';
-import { useNavigator } from '../../../navigation';
-import { json, routes, startTestApp, text, TEST_USER, type TestApp } from '../../../test_support';
-import { LogoutEvent, RegisterEvent } from '../../bloc/auth_event';
-import { AuthStatus } from '../../bloc/auth_state';
+import { AuthFormData } from '@quillary/server-memos-api';
+import type { Reply } from '@quillary/test-support';
+import { useNavigator } from '@/navigation';
+import { json, routes, startTestApp, text, TEST_USER, type TestApp } from '@/test_support';
+import { LogoutEvent, RegisterEvent } from '@/auth/bloc/auth_event';
+import { AuthStatus } from '@/auth/bloc/auth_state';
 import { LoginPage } from '../login_page';
 import { settle } from './settle';
 

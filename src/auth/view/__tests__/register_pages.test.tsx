@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { RecordedRequest, Reply } from '../../../../packages/test_support/test_server';
-import { json, startTestApp, text, type TestApp } from '../../../test_support';
-import { AuthStatus } from '../../bloc/auth_state';
+import type { RecordedRequest, Reply } from '@quillary/test-support';
+import { json, startTestApp, text, type TestApp } from '@/test_support';
+import { AuthStatus } from '@/auth/bloc/auth_state';
 import { PreRegisterPage } from '../pre_register_page';
 import { RegisterPasswordPage } from '../register_password_page';
 import { settle } from './settle';
