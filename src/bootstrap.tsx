@@ -7,7 +7,7 @@ import type { LocalStorage } from '@quillary/storage';
 import { AppBlocObserver, MyApp, type RootSlot } from '@/app';
 import { AuthScope } from '@/auth/auth_scope';
 import { Bloc } from '@/bloc';
-import { buildHomePage } from '@/home/view/home_screens';
+import { appRoutes } from '@/app/app_routes';
 import { installErrorHook } from '@/platform/error_hook';
 import { consoleLog } from '@/platform/log';
 
@@ -29,7 +29,8 @@ export async function bootstrap(
         [AuthRepository, authRepository],
       ]}
       scopes={(children) => <AuthScope authRepository={authRepository}>{children}</AuthScope>}
-      home={buildHomePage(0)}
+      routes={appRoutes}
+      home={appRoutes.home({ initialIndex: 0 })}
       log={consoleLog}
     />,
   );

@@ -5,14 +5,14 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '@/l10n';
-import { NavigatorHost } from '@/navigation';
+import { NavigatorHost, type RouteTable } from '@/navigation';
 import { setDocumentTitle } from '@/platform/document_title';
 import { QuillaryMemosTheme } from '@/theme';
 
 const THEME_CHANGE_MS = 200;
 
 /** The app frame: themes by the system's light or dark setting, title by locale, the home screen. */
-export function AppView({ home }: { home: ReactElement }) {
+export function AppView({ routes, home }: { routes: RouteTable; home: ReactElement }) {
   const dark = useColorScheme() === 'dark';
   const themes = useMemo(
     () => ({ light: QuillaryMemosTheme.light, dark: QuillaryMemosTheme.dark }),
@@ -40,7 +40,7 @@ export function AppView({ home }: { home: ReactElement }) {
       <PaperProvider theme={theme}>
         <StatusBar style={dark ? 'light' : 'dark'} />
         <Animated.View style={[styles.frame, { backgroundColor }]}>
-          <NavigatorHost home={home} />
+          <NavigatorHost routes={routes} home={home} />
         </Animated.View>
       </PaperProvider>
     </SafeAreaProvider>

@@ -19,3 +19,6 @@ export { AuthScope } from './auth_scope';
 export { LoginPage } from './view/login_page';
 /** The first registration screen (e-mail). */
 export { PreRegisterPage } from './view/pre_register_page';
+/** The second and third registration screens (one-time code, password). */
+export { RegisterOtpPage } from './view/register_otp_page';
+export { RegisterPasswordPage } from './view/register_password_page';

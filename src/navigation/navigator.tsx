@@ -11,6 +11,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { createBackChannel } from './back_channel';
 import { NavigatorController } from './navigator_controller';
+import type { RouteTable } from './routes';
 
 const NavigatorContext = createContext<NavigatorController | null>(null);
 
@@ -69,10 +70,10 @@ function Page({
 }
 
 /** Hosts the page stack. Pages beneath the top stay mounted (their state survives) but hidden. */
-export function NavigatorHost({ home }: { home: ReactElement }) {
+export function NavigatorHost({ routes, home }: { routes: RouteTable; home: ReactElement }) {
   const [controller] = useState(() => {
     const channel = createBackChannel();
-    const c = new NavigatorController(home, channel.pushed, channel.popped);
+    const c = new NavigatorController(routes, home, channel.pushed, channel.popped);
     return { navigator: c, channel };
   });
   const { navigator, channel } = controller;

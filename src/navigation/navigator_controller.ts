@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 
+import type { RouteName, RouteParams, RouteTable } from './routes';
+
 export interface PageEntry {
   readonly key: number;
   readonly element: ReactElement;
@@ -13,6 +15,7 @@ export class NavigatorController {
   private readonly listeners = new Set<() => void>();
 
   constructor(
+    private readonly routes: RouteTable,
     home: ReactElement,
     private readonly onPushed: () => void = () => undefined,
     private readonly onPopped: () => void = () => undefined,
@@ -26,6 +29,11 @@ export class NavigatorController {
 
   get canPop(): boolean {
     return this.entries.length > 1;
+  }
+
+  /** Pushes the page of a route; resolves like `push` when that page is popped. */
+  open<K extends RouteName, T = unknown>(name: K, params: RouteParams[K]): Promise<T | undefined> {
+    return this.push<T>(this.routes[name](params));
   }
 
   push<T = unknown>(element: ReactElement): Promise<T | undefined> {

@@ -39,6 +39,7 @@ import { AuthBloc } from '@/auth/bloc/auth_bloc';
 import { AuthCheck, LoginEvent } from '@/auth/bloc/auth_event';
 import { Bloc, BlocProvider, RepositoryProvider, type BlocObserver } from '@/bloc';
 import { LocalizationsProvider } from '@/l10n';
+import { appRoutes } from '@/app/app_routes';
 import { NavigatorHost } from '@/navigation';
 import { QuillaryMemosTheme } from '@/theme';
 import { json, routes } from './fixtures';
@@ -131,7 +132,7 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
             >
               <BlocProvider type={AuthBloc} value={authBloc}>
                 <LocalizationsProvider>
-                  <NavigatorHost home={element} />
+                  <NavigatorHost routes={appRoutes} home={element} />
                 </LocalizationsProvider>
               </BlocProvider>
             </RepositoryProvider>

@@ -4,7 +4,6 @@ import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import { MemoFormData } from '@quillary/server-memos-api';
 import { useBlocListener, useBlocState, useRead } from '@/bloc';
-import { buildHomePage } from '@/home/view/home_screens';
 import { PageAppBar, useNavigator } from '@/navigation';
 import { AddMemoBloc } from '../bloc/add_memo_bloc';
 import { AddMemoFailedConfirm, AddMemoSubmitted } from '../bloc/add_memo_event';
@@ -30,7 +29,7 @@ export function AddMemoView() {
   const [dialogOpen, setDialogOpen] = useState(false);
 
   useBlocListener(AddMemoBloc, (next) => {
-    if (next.status === AddMemoStatus.success) void navigator.push(buildHomePage(1));
+    if (next.status === AddMemoStatus.success) void navigator.open('home', { initialIndex: 1 });
     if (next.status === AddMemoStatus.failure) setDialogOpen(true);
   });
 

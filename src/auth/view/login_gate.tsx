@@ -1,19 +1,16 @@
-import { AuthStatus } from '../bloc/auth_state';
-import { LoginPage } from './login_page';
 import type { NavigatorController } from '@/navigation';
+import { AuthStatus } from '../bloc/auth_state';
 
 /** Pushes the login page; `continuation` runs once, on the first successful result. */
 export function pushLogin(navigator: NavigatorController, continuation: () => void): void {
   let done = false;
-  void navigator.push(
-    <LoginPage
-      onLoginResult={(ok) => {
-        if (!ok || done) return;
-        done = true;
-        continuation();
-      }}
-    />,
-  );
+  void navigator.open('login', {
+    onLoginResult: (ok) => {
+      if (!ok || done) return;
+      done = true;
+      continuation();
+    },
+  });
 }
 
 /**

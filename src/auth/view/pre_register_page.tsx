@@ -11,7 +11,6 @@ import { AuthTextField } from './auth_text_field';
 import { FailureDialog } from '@/error';
 import { useInitialFocus } from './initial_focus';
 import { useOwnRequest } from './own_request';
-import { RegisterOtpPage } from './register_otp_page';
 import { useFailureDialog } from './use_failure_dialog';
 
 /** First registration step: the address the one-time code is mailed to. */
@@ -29,7 +28,7 @@ export function PreRegisterPage() {
 
   useBlocListener(AuthBloc, (state: AuthState) => {
     if (state.status === AuthStatus.sentRegisterEmail && request.settle()) {
-      void navigator.push(<RegisterOtpPage email={sentEmail} />);
+      void navigator.open('registerOtp', { email: sentEmail });
     } else if (state.status === AuthStatus.failedSendRegisterEmail && request.settle()) {
       dialog.show(state.message);
     }

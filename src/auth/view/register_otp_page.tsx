@@ -10,7 +10,6 @@ import { type AuthState, AuthStatus } from '../bloc/auth_state';
 import { AuthScaffold } from './auth_scaffold';
 import { OTP_LENGTH, OtpCodeField } from './otp_code_field';
 import { useOwnRequest } from './own_request';
-import { RegisterPasswordPage } from './register_password_page';
 import { ErrorAnimationType, ShakeController } from './shake_controller';
 import { SnackBarQueue, useSnackBarQueue } from './snack_bar_queue';
 
@@ -33,9 +32,10 @@ export function RegisterOtpPage({ email }: { email: string }) {
   useBlocListener(AuthBloc, (state: AuthState) => {
     if (state.status === AuthStatus.successfulVerifyRegisterOtp && request.settle()) {
       formCount.current += 1;
-      void navigator.push(
-        <RegisterPasswordPage email={email} formKey={`registerPassword_${formCount.current}`} />,
-      );
+      void navigator.open('registerPassword', {
+        email,
+        formKey: `registerPassword_${formCount.current}`,
+      });
     } else if (state.status === AuthStatus.failedVerifyRegisterOtp && request.settle()) {
       shakeController.add(ErrorAnimationType.shake);
       snackBars.show(verifyError);

@@ -4,7 +4,6 @@ import { Button } from 'react-native-paper';
 
 import { AuthFormData } from '@quillary/server-memos-api';
 import { useBlocListener, useBlocState, useRead } from '@/bloc';
-import { buildHomePage } from '@/home/view/home_screens';
 import { useNavigator } from '@/navigation';
 import { AuthBloc } from '../bloc/auth_bloc';
 import { RegisterEvent } from '../bloc/auth_event';
@@ -42,7 +41,7 @@ function RegisterPasswordForm({ email }: { email: string }) {
 
   useBlocListener(AuthBloc, (state: AuthState) => {
     if (state.status === AuthStatus.authenticated && request.settle()) {
-      void navigator.push(buildHomePage(0));
+      void navigator.open('home', { initialIndex: 0 });
     } else if (state.status === AuthStatus.failedAuthenticated && request.settle()) {
       dialog.show(state.message);
     }

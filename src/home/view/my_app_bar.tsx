@@ -4,9 +4,7 @@ import { Appbar, Searchbar } from 'react-native-paper';
 
 import { AuthBloc } from '@/auth/bloc/auth_bloc';
 import { useRead } from '@/bloc';
-import { AddMemoPage } from '@/add_memo/view/add_memo_page';
 import { useNavigator } from '@/navigation';
-import { SearchMemoPage } from '@/search_memo/view/search_memo_page';
 import { useHomeDrawer } from './home_drawer_context';
 import { runSignedIn } from '@/auth/view/login_gate';
 
@@ -22,16 +20,15 @@ export function MyAppBar() {
     const keyword = text;
     if (keyword === '') return;
     runSignedIn(authBloc.state.status, navigator, {
-      now: () => void navigator.push(<SearchMemoPage keyword={keyword} />),
-      afterLogin: () =>
-        void navigator.push(<SearchMemoPage keyword={keyword} />).then(() => navigator.pop()),
+      now: () => void navigator.open('search', { keyword }),
+      afterLogin: () => void navigator.open('search', { keyword }).then(() => navigator.pop()),
     });
   };
 
   const add = () =>
     runSignedIn(authBloc.state.status, navigator, {
-      now: () => void navigator.push(<AddMemoPage />),
-      afterLogin: () => void navigator.push(<AddMemoPage />),
+      now: () => void navigator.open('addMemo', {}),
+      afterLogin: () => void navigator.open('addMemo', {}),
     });
 
   return (

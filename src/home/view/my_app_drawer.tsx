@@ -5,11 +5,9 @@ import { Avatar, Drawer, Icon, Text, useTheme } from 'react-native-paper';
 import { AuthBloc } from '@/auth/bloc/auth_bloc';
 import { LogoutEvent } from '@/auth/bloc/auth_event';
 import { AuthStatus } from '@/auth/bloc/auth_state';
-import { PreRegisterPage } from '@/auth/view/pre_register_page';
 import { useBlocState, useRead } from '@/bloc';
 import { useNavigator } from '@/navigation';
 import { getVersionName } from '@/platform/package_info';
-import { buildHomePage } from './home_screens';
 import { pushLogin } from '@/auth/view/login_gate';
 
 /** The home drawer: the account entries for the sign-in status, and the version at the bottom. */
@@ -57,13 +55,15 @@ export function MyAppDrawer() {
               label="登录"
               icon="login"
               testID="homePage_login_listTile"
-              onPress={() => pushLogin(navigator, () => void navigator.push(buildHomePage(0)))}
+              onPress={() =>
+                pushLogin(navigator, () => void navigator.open('home', { initialIndex: 0 }))
+              }
             />
             <Drawer.Item
               label="注册"
               icon="account-plus"
               testID="homePage_register_listTile"
-              onPress={() => void navigator.push(<PreRegisterPage />)}
+              onPress={() => void navigator.open('preRegister', {})}
             />
           </>
         )}

@@ -4,7 +4,6 @@ import type { Book, Memo } from '@quillary/server-memos-api';
 import { AuthBloc } from '@/auth/bloc/auth_bloc';
 import { runSignedIn } from '@/auth/view/login_gate';
 import { useLookup, useRead } from '@/bloc';
-import { EditMemoPage } from '@/edit_memo/view/edit_memo_page';
 import { MyBookDetailsBloc } from '@/my_book_details/bloc/my_book_details_bloc';
 import { LoadMemosOfMyBook } from '@/my_book_details/bloc/my_book_details_event';
 import { MyMemosBloc } from '@/my_memos/bloc/my_memos_bloc';
@@ -42,10 +41,10 @@ export function EditButton({ memo, cardType, book }: EditButtonProps) {
     runSignedIn(authBloc.state.status, navigator, {
       now: () => {
         const reload = reloader();
-        void navigator.push(<EditMemoPage memo={memo} />).then(reload);
+        void navigator.open('editMemo', { memo }).then(reload);
       },
       // From the login page, with no reload afterwards: the login page stays beneath.
-      afterLogin: () => void navigator.push(<EditMemoPage memo={memo} />),
+      afterLogin: () => void navigator.open('editMemo', { memo }),
     });
 
   return (

@@ -4,7 +4,6 @@ import { useTheme } from 'react-native-paper';
 
 import type { Book } from '@quillary/server-memos-api';
 import { useBlocState, useRead } from '@/bloc';
-import { MyBookDetailsPage } from '@/my_book_details/view/my_book_details_page';
 import { useNavigator } from '@/navigation';
 import { PagedList } from '@/paged_list';
 import { MyBooksBloc } from '../bloc/my_books_bloc';
@@ -24,7 +23,7 @@ export function MyBooksView() {
   const state = useBlocState(MyBooksBloc);
   const loadMore = useCallback(() => void bloc.add(new LoadMyBooks()), [bloc]);
   const open = useCallback(
-    (book: Book) => void navigator.push(<MyBookDetailsPage book={book} />),
+    (book: Book) => void navigator.open('bookDetails', { book }),
     [navigator],
   );
   const renderRow = useCallback((book: Book) => <BookRow book={book} onOpen={open} />, [open]);

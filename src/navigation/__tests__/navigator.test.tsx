@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 
-import { NavigatorController, NavigatorHost, useNavigator } from '..';
+import { NavigatorController, NavigatorHost, useNavigator, type RouteTable } from '..';
+
+// Only the routes a test opens are built; the others are never reached.
+const routes = {
+  search: ({ keyword }) => <Text>{`search ${keyword}`}</Text>,
+} as RouteTable;
 
 function Counter({ name }: { name: string }) {
   const [count, setCount] = useState(0);
@@ -21,7 +26,7 @@ function Counter({ name }: { name: string }) {
 
 describe('NavigatorController', () => {
   it('settles a push with the value of the pop that removes that page, and never pops the last page', async () => {
-    const nav = new NavigatorController(<Text>home</Text>);
+    const nav = new NavigatorController(routes, <Text>home</Text>);
     const first = nav.push<string>(<Text>a</Text>);
     const second = nav.push<string>(<Text>b</Text>);
     expect(nav.pop('from b')).toBe(true);
@@ -32,9 +37,18 @@ describe('NavigatorController', () => {
     expect(nav.pages).toHaveLength(1);
   });
 
+  it('opens a route as the page its table builds from the parameters', async () => {
+    const nav = new NavigatorController(routes, <Text>home</Text>);
+    const opened = nav.open('search', { keyword: 'K' });
+    expect(nav.pages[1].element).toEqual(<Text>search K</Text>);
+    nav.pop('done');
+    await expect(opened).resolves.toBe('done');
+  });
+
   it('tells the platform of own pops but not of pops the platform asked for', () => {
     const log: string[] = [];
     const nav = new NavigatorController(
+      routes,
       <Text>home</Text>,
       () => log.push('pushed'),
       () => log.push('popped'),
@@ -54,7 +68,7 @@ describe('NavigatorHost', () => {
       pressBack = handler;
       return { remove: () => undefined };
     });
-    render(<NavigatorHost home={<Counter name="home" />} />);
+    render(<NavigatorHost routes={routes} home={<Counter name="home" />} />);
     fireEvent.press(screen.getByTestId('home-inc'));
     fireEvent.press(screen.getByTestId('home-push'));
     expect(screen.getByTestId('home+-count', { includeHiddenElements: true })).toHaveTextContent(

@@ -1,0 +1,40 @@
+import { AddMemoPage } from '@/add_memo';
+import { LoginPage, PreRegisterPage, RegisterOtpPage, RegisterPasswordPage } from '@/auth';
+import { CommunityPage } from '@/community';
+import { EditMemoPage } from '@/edit_memo';
+import { FavoritesPage } from '@/favorites';
+import { HomePage } from '@/home';
+import { MyBookDetailsPage } from '@/my_book_details';
+import { MyBooksPage } from '@/my_books';
+import { MyMemosPage } from '@/my_memos';
+import type { RouteTable } from '@/navigation';
+import { SearchMemoPage } from '@/search_memo';
+
+// One shared instance of each tab page for every home screen.
+const communityPage = <CommunityPage />;
+const myMemosPage = <MyMemosPage />;
+const myBooksPage = <MyBooksPage />;
+const favoritesPage = <FavoritesPage />;
+
+/** The app's one route table: every page a screen can open, built from its parameters. */
+export const appRoutes: RouteTable = {
+  home: ({ initialIndex }) => (
+    <HomePage
+      initialIndex={initialIndex}
+      communityPage={communityPage}
+      myMemosPage={myMemosPage}
+      myBooksPage={myBooksPage}
+      favoritesPage={favoritesPage}
+    />
+  ),
+  login: ({ onLoginResult }) => <LoginPage onLoginResult={onLoginResult} />,
+  preRegister: () => <PreRegisterPage />,
+  registerOtp: ({ email }) => <RegisterOtpPage email={email} />,
+  registerPassword: ({ email, formKey }) => (
+    <RegisterPasswordPage email={email} formKey={formKey} />
+  ),
+  search: ({ keyword }) => <SearchMemoPage keyword={keyword} />,
+  addMemo: () => <AddMemoPage />,
+  editMemo: ({ memo }) => <EditMemoPage memo={memo} />,
+  bookDetails: ({ book }) => <MyBookDetailsPage book={book} />,
+};

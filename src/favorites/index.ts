@@ -1,0 +1,2 @@
+/** The favourites tab. */
+export { FavoritesPage } from './view/favorites_page';
