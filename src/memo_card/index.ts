@@ -4,6 +4,7 @@ export { MemoCard, MemoCardView } from './view/memo_card';
 export type { MemoCardProps } from './view/memo_card';
 /** The card kinds and the shared icon colour. */
 export { CardKind, CARD_ICON_COLOR } from './view/card_kind';
+export type { CardType } from './view/card_kind';
 /** The favourite heart of community cards and its state holder. */
 export { FavoriteButton } from './view/favorite_button';
 export { FavoriteButtonBloc } from './bloc/favorite_button_bloc';

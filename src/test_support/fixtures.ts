@@ -1,4 +1,4 @@
-import { encodeJson } from '@quillary/server-memos-api';
+import { decodeJson, encodeJson, Memo } from '@quillary/server-memos-api';
 import type { RecordedRequest, Reply } from '@quillary/test-support';
 
 /** A memo as the service sends it; a higher `n` is older, so lists read 1, 2, 3… newest first. */
@@ -21,6 +21,11 @@ export function memoJson(
 }
 
 /** A book as the service sends it; a higher `n` is older. */
+/** The `Memo` record of `memoJson(n, overrides)`, as the client would parse it. */
+export function memoOf(n: number, overrides: Record<string, unknown> = {}): Memo {
+  return Memo.fromJson(decodeJson(encodeJson(memoJson(n, overrides))) as Record<string, unknown>);
+}
+
 export function bookJson(
   n: number,
   overrides: Record<string, unknown> = {},

@@ -2,6 +2,6 @@
 export { startTestApp, TEST_USER } from './app_harness';
 export type { TestApp, TestAppOptions, RenderOptions } from './app_harness';
 /** Service-shaped JSON fixtures and small reply and routing helpers for the test server. */
-export { memoJson, bookJson, range, json, text, routes } from './fixtures';
+export { memoJson, memoOf, bookJson, range, json, text, routes } from './fixtures';
 /** A secure store in a map. */
 export { MemorySecureStore } from './memory_secure_store';

@@ -233,7 +233,7 @@ describe('favourites', () => {
   const toggleAnswer = (text: string) => () => reply(text);
 
   it.each<[string, boolean, boolean, number[], boolean]>([
-    // answer, favourites cached?, result, cached favourites after, passed memo's time set to now?
+    // answer, favourites cached?, result, cached favourites after, new favourite stamped now?
     ['favorite', true, true, [5, 1], true],
     ['favorite', false, true, [], false],
     ['cancel', true, false, [1], false],
@@ -245,7 +245,9 @@ describe('favourites', () => {
       server.handler = toggleAnswer(answer);
       const target = memo(5);
       expect(await repository.toogleFavoriteState(target)).toBe(result);
-      expect(target.favorited_at).toEqual(stamped ? NOW : null);
+      expect(target.favorited_at).toBeNull();
+      const stored = await stack.dbCache.findFavorites(5n);
+      expect(stored?.favorited_at ?? null).toEqual(stamped ? NOW : null);
       expect(ids(await stack.dbCache.favorites())).toEqual(after);
       expect(sent()).toEqual(['GET /api/favorites/m5']);
     },
@@ -325,5 +327,28 @@ describe('single memos', () => {
     expect(ids(await repository.searchMyMemos('红楼'))).toEqual([1, 2]);
     expect(server.requests[0].query).toBe(`keyword=${encodeURIComponent('红楼')}`);
     expect(await stack.dbCache.myMemosCount()).toBe(0);
+  });
+});
+
+describe('changes', () => {
+  type Case = [string, string | object, (r: MemosRepository) => Promise<unknown>, string[]];
+  it.each<Case>([
+    ['a stored memo', memoJson(3), (r) => r.storeMemo(new MemoFormData('b1', 'x')), ['memoAdded 3']],
+    ['an updated memo', '1', (r) => r.updateMemo(memo(1)), ['memoUpdated 1']],
+    ['a confirmed deletion', '1', (r) => r.deleteMyMemo(memo(1)), ['memoDeleted 1']],
+    ['an unconfirmed deletion', '', (r) => r.deleteMyMemo(memo(1)), []],
+    ['a new favourite', 'favorite', (r) => r.toogleFavoriteState(memo(1)), ['favorite 1 true']],
+    ['a cancelled favourite', 'cancel', (r) => r.removeFavorite(memo(1)), ['favorite 1 false']],
+    ['a failed request', 'x', (r) => r.toogleFavoriteState(memo(1)).catch(() => null), []],
+  ])('%s is announced once, after the cache has it', async (_, answer, act, announced) => {
+    const heard: string[] = [];
+    repository.changes.subscribe((change) => {
+      if (change.kind === 'favoriteChanged') {
+        heard.push(`favorite ${change.memo.id} ${change.favorite}`);
+      } else if (change.kind !== 'bookChanged') heard.push(`${change.kind} ${change.memo.id}`);
+    });
+    server.handler = () => reply(answer);
+    await act(repository);
+    expect(heard).toEqual(announced);
   });
 });

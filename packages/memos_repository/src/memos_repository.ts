@@ -8,12 +8,16 @@ import {
   type ServerMemosApi,
 } from '@quillary/server-memos-api';
 import { FavoriteNotDeletedException } from './favorite_not_deleted_exception';
+import { MemoChanges } from './memo_changes';
 
 const MEMO_PAGE = 10;
 const BOOK_PAGE = 20;
 
 /** Memos, books and favourites: served from the cache, fetched only for what it lacks. */
 export class MemosRepository {
+  /** Announces every memo, favourite and book change made through this repository. */
+  readonly changes = new MemoChanges();
+
   constructor(
     readonly serverMemosApi: ServerMemosApi,
     readonly dbCache: DBCache,
@@ -101,8 +105,8 @@ export class MemosRepository {
   // ----- favourites -----
 
   /**
-   * True when the memo is a favourite after the call. A new favourite is cached (and the memo
-   * passed in gets its favourite time) only when the favourites are cached already; otherwise the
+   * True when the memo is a favourite after the call. A new favourite is cached (stamped with the
+   * current time) only when the favourites are cached already; otherwise the
    * next `loadFavorites` fetches them whole.
    */
   async toogleFavoriteState(memo: Memo): Promise<boolean> {
@@ -111,9 +115,9 @@ export class MemosRepository {
     if (!favorite) {
       await this.dbCache.deleteFavorite(memo);
     } else if (count > 0) {
-      memo.favorited_at = this.now();
-      await this.dbCache.insertFavorites(memo);
+      await this.dbCache.insertFavorites(memo.copyWith({ favorited_at: this.now() }));
     }
+    this.changes.emit({ kind: 'favoriteChanged', memo, favorite });
     return favorite;
   }
 
@@ -123,6 +127,7 @@ export class MemosRepository {
       throw new FavoriteNotDeletedException();
     }
     await this.dbCache.deleteFavorite(memo);
+    this.changes.emit({ kind: 'favoriteChanged', memo, favorite: false });
     return this.dbCache.favorites();
   }
 
@@ -134,7 +139,10 @@ export class MemosRepository {
 
   /** The cached memos of the user, whether or not the service confirmed the deletion. */
   async deleteMyMemo(memo: Memo): Promise<Memo[]> {
-    if (await this.serverMemosApi.deleteMyMemo(memo)) await this.dbCache.delete(memo);
+    if (await this.serverMemosApi.deleteMyMemo(memo)) {
+      await this.dbCache.delete(memo);
+      this.changes.emit({ kind: 'memoDeleted', memo });
+    }
     return this.dbCache.myMemos();
   }
 
@@ -143,11 +151,13 @@ export class MemosRepository {
     const memo = await this.serverMemosApi.storeMemo(form);
     const cached = await this.dbCache.myMemos();
     if (cached.length > 0) await this.dbCache.insertMemos(memo);
+    this.changes.emit({ kind: 'memoAdded', memo });
   }
 
   async updateMemo(memo: Memo): Promise<void> {
     await this.serverMemosApi.updateMemo(memo);
     await this.dbCache.update(memo);
+    this.changes.emit({ kind: 'memoUpdated', memo });
   }
 
   /** Search results are never cached. */

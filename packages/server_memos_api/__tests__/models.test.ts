@@ -88,11 +88,14 @@ describe('records', () => {
     if (equal) expect(a.hashCode).toBe(b.hashCode);
   });
 
-  it('favorited_at is assignable and missing book_author is none', () => {
+  it('copyWith sets the favourite time, leaving the original as it was; missing book_author is none', () => {
     const m = memo({ book_author: undefined, favorited_at: undefined });
     expect(m.bookAuthor).toBeNull();
-    m.favorited_at = DateTime.parse('2024-03-02T00:00:00Z');
-    expect(m.toJson().favorited_at).toBe('2024-03-02T00:00:00.000Z');
+    const favorite = m.copyWith({ favorited_at: DateTime.parse('2024-03-02T00:00:00Z') });
+    expect(favorite.toJson().favorited_at).toBe('2024-03-02T00:00:00.000Z');
+    expect(m.favorited_at).toBeNull();
+    expect(favorite.copyWith({ content: 'x' }).favorited_at).toEqual(favorite.favorited_at);
+    expect(favorite.copyWith({ favorited_at: null }).favorited_at).toBeNull();
   });
 
   it('forms and the empty user', () => {

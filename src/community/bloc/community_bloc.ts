@@ -1,5 +1,6 @@
 import type { MemosRepository } from '@quillary/memos-repository';
 import { Bloc, type Emitter } from '@/bloc';
+import { listenToChanges, MemosChanged, memosAfter } from '@/paged_list';
 import { consoleLog, type Log } from '@/platform/log';
 import { type CommunityEvent, LoadCommunityMemos, RefreshMemos } from './community_event';
 import { CommunityState, CommunityStatus } from './community_state';
@@ -7,8 +8,9 @@ import { CommunityState, CommunityStatus } from './community_state';
 const PAGE_SIZE = 10;
 
 /** The public feed: pages from the cache, filled from the service as the user scrolls. */
-export class CommunityBloc extends Bloc<CommunityEvent, CommunityState> {
+export class CommunityBloc extends Bloc<CommunityEvent | MemosChanged, CommunityState> {
   private start = 0;
+  private readonly stopListening: () => void;
 
   constructor(
     private readonly memosRepository: MemosRepository,
@@ -18,6 +20,13 @@ export class CommunityBloc extends Bloc<CommunityEvent, CommunityState> {
     super(new CommunityState());
     this.on(LoadCommunityMemos, this.onLoad);
     this.on(RefreshMemos, this.onRefresh);
+    this.on(MemosChanged, this.onMemosChanged);
+    this.stopListening = listenToChanges(memosRepository, this);
+  }
+
+  override async close(): Promise<void> {
+    this.stopListening();
+    await super.close();
   }
 
   private async onLoad(_event: LoadCommunityMemos, emit: Emitter<CommunityState>): Promise<void> {
@@ -37,5 +46,13 @@ export class CommunityBloc extends Bloc<CommunityEvent, CommunityState> {
     const memos = await this.memosRepository.refreshMemos();
     emit(this.state.copyWith({ status: CommunityStatus.success, memos, firstLoad: true }));
     this.start = memos.length;
+  }
+
+  // The user deleted one of their own memos that the feed shows; the cache dropped it too.
+  private onMemosChanged({ change }: MemosChanged, emit: Emitter<CommunityState>) {
+    const memos = memosAfter(this.state.memos, change, { updates: false });
+    if (memos === null) return;
+    this.start -= 1;
+    emit(this.state.copyWith({ memos }));
   }
 }

@@ -1,5 +1,16 @@
 import { FavoriteNotDeletedException } from '@quillary/memos-repository';
-import { json, memoJson, range, routes, startTestApp, text, type TestApp } from '@/test_support';
+import { waitFor } from '@testing-library/react-native';
+
+import {
+  json,
+  memoJson,
+  memoOf,
+  range,
+  routes,
+  startTestApp,
+  text,
+  type TestApp,
+} from '@/test_support';
 import { FavoritesBloc } from '../bloc/favorites_bloc';
 import { LoadFavorites, RemoveFavorite } from '../bloc/favorites_event';
 import { FavoritesStatus } from '../bloc/favorites_state';
@@ -49,6 +60,19 @@ describe('FavoritesBloc', () => {
     }
     expect(bloc.state.favorites).toHaveLength(left);
     expect(bloc.state.status).toBe(FavoritesStatus.success);
+  });
+
+  it('follows favourites made and undone on other cards once loaded', async () => {
+    await start(1);
+    await bloc.add(new LoadFavorites());
+    app.server.handler = routes({ 'GET /api/favorites/memo-7': text('favorite') });
+    await app.memosRepository.toogleFavoriteState(memoOf(7));
+    await waitFor(() =>
+      expect(bloc.state.favorites.map((m) => m.slug)).toEqual(['memo-7', 'memo-1']),
+    );
+    app.server.handler = routes({ 'GET /api/favorites/memo-1': text('cancel') });
+    await app.memosRepository.toogleFavoriteState(bloc.state.favorites[1]);
+    expect(bloc.state.favorites.map((m) => m.slug)).toEqual(['memo-7']);
   });
 
   it('removing the last favourite leaves an empty, loaded list', async () => {

@@ -3,10 +3,11 @@ import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-nativ
 import { useTheme } from 'react-native-paper';
 
 import type { Memo } from '@quillary/server-memos-api';
-import { useBlocState } from '@/bloc';
+import { useBlocState, useRead } from '@/bloc';
 import { MemoCard } from '@/memo_card';
 import { ListEmptyText, ListProgress } from '@/paged_list';
 import { FavoritesBloc } from '../bloc/favorites_bloc';
+import { RemoveFavorite } from '../bloc/favorites_event';
 import { FavoritesStatus } from '../bloc/favorites_state';
 
 const keyOf = (memo: Memo) => String(memo.id);
@@ -14,10 +15,14 @@ const keyOf = (memo: Memo) => String(memo.id);
 /** All favourites at once: no footer, no paging, no refresh. */
 export function FavoritesView() {
   const theme = useTheme();
+  const bloc = useRead(FavoritesBloc);
   const state = useBlocState(FavoritesBloc);
+  const remove = useCallback((memo: Memo) => void bloc.add(new RemoveFavorite(memo)), [bloc]);
   const renderCard = useCallback(
-    ({ item }: ListRenderItemInfo<Memo>) => <MemoCard memo={item} cardType="FavoritesCard" />,
-    [],
+    ({ item }: ListRenderItemInfo<Memo>) => (
+      <MemoCard memo={item} cardType="FavoritesCard" onDelete={remove} />
+    ),
+    [remove],
   );
   let body;
   if (state.status !== FavoritesStatus.success) {

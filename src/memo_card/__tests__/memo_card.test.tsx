@@ -2,21 +2,21 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { decodeJson, encodeJson, Memo } from '@quillary/server-memos-api';
+import type { Memo } from '@quillary/server-memos-api';
 import { AuthCheck } from '@/auth/bloc/auth_event';
 import { LoginPage } from '@/auth/view/login_page';
-import { BlocProvider, type AnyBloc, type Type } from '@/bloc';
+import type { AnyBloc } from '@/bloc';
 import { EditMemoPage } from '@/edit_memo/view/edit_memo_page';
 import { FavoritesBloc } from '@/favorites/bloc/favorites_bloc';
+import { RemoveFavorite } from '@/favorites/bloc/favorites_event';
 import { MyBookDetailsBloc } from '@/my_book_details/bloc/my_book_details_bloc';
+import { DeleteMemoOfMyBook } from '@/my_book_details/bloc/my_book_details_event';
 import { MyMemosBloc } from '@/my_memos/bloc/my_memos_bloc';
+import { DeleteMemo, LoadMyMemos } from '@/my_memos/bloc/my_memos_event';
 import { useNavigator, type NavigatorController } from '@/navigation';
-import { json, memoJson, routes, startTestApp, text, type TestApp } from '@/test_support';
+import { json, memoOf, routes, startTestApp, text, type TestApp } from '@/test_support';
 import { QuillaryMemosTheme } from '@/theme';
-import { MemoCard } from '..';
-
-const memoOf = (n: number, overrides: Record<string, unknown> = {}) =>
-  Memo.fromJson(decodeJson(encodeJson(memoJson(n, overrides))) as Record<string, unknown>);
+import { MemoCard, type CardType, type MemoCardProps } from '..';
 
 let navigator: NavigatorController;
 function GrabNavigator() {
@@ -41,10 +41,14 @@ async function signOut() {
   app.server.requests.length = 0;
 }
 
-function renderCard(cardType: string, wrap: (card: ReactElement) => ReactElement = (c) => c) {
+function renderCard(
+  cardType: string,
+  wrap: (card: ReactElement) => ReactElement = (c) => c,
+  actions: Pick<MemoCardProps, 'onDelete' | 'onEditClosed'> = {},
+) {
   app.render(
     <>
-      {wrap(<MemoCard memo={memoOf(1)} cardType={cardType} />)}
+      {wrap(<MemoCard memo={memoOf(1)} cardType={cardType as CardType} {...actions} />)}
       <GrabNavigator />
     </>,
   );
@@ -85,26 +89,26 @@ describe('MemoCard', () => {
 });
 
 describe('delete dialog', () => {
-  type Make = (app: TestApp) => AnyBloc;
-  const kinds: [string, Type<AnyBloc>, Make, string, string][] = [
+  // The list's action for a confirmed delete, adding its event to a real list bloc.
+  type Make = (app: TestApp) => (memo: Memo) => unknown;
+  const to = (bloc: AnyBloc, event: (memo: Memo) => object) => (memo: Memo) =>
+    bloc.add(event(memo));
+  const kinds: [string, Make, string, string][] = [
     [
       'MyMemosCard',
-      MyMemosBloc,
-      (a) => new MyMemosBloc(a.memosRepository),
+      (a) => to(new MyMemosBloc(a.memosRepository), (m) => new DeleteMemo(m)),
       '确定删除这篇书摘吗？',
       'DELETE /api/memos/my/memo-1',
     ],
     [
       'MyBookDetailsCard',
-      MyBookDetailsBloc,
-      (a) => new MyBookDetailsBloc(a.memosRepository),
+      (a) => to(new MyBookDetailsBloc(a.memosRepository), (m) => new DeleteMemoOfMyBook(m)),
       '确定删除这篇书摘吗？',
       'DELETE /api/memos/my/memo-1',
     ],
     [
       'FavoritesCard',
-      FavoritesBloc,
-      (a) => new FavoritesBloc(a.memosRepository),
+      (a) => to(new FavoritesBloc(a.memosRepository), (m) => new RemoveFavorite(m)),
       '确定从收藏中移除吗？',
       'GET /api/favorites/memo-1',
     ],
@@ -112,7 +116,7 @@ describe('delete dialog', () => {
 
   it.each(kinds)(
     '%s: cancel sends nothing, OK sends one event to its list bloc',
-    async (cardType, type, make, question, request) => {
+    async (cardType, make, question, request) => {
       app.server.handler = routes({
         'DELETE /api/memos/my/memo-1': text('1'),
         'GET /api/favorites/memo-1': text('cancel'),
@@ -120,11 +124,7 @@ describe('delete dialog', () => {
       });
       await app.signIn();
       app.server.requests.length = 0;
-      renderCard(cardType, (card) => (
-        <BlocProvider type={type} create={() => make(app)}>
-          {card}
-        </BlocProvider>
-      ));
+      renderCard(cardType, undefined, { onDelete: make(app) });
       fireEvent.press(screen.getByLabelText('更多'));
       fireEvent.press(screen.getByLabelText('删除'));
       expect(screen.getByText(question)).toBeTruthy();
@@ -187,11 +187,8 @@ describe('edit button', () => {
     app.server.handler = routes({ 'GET /api/memos/my': json([]) });
     await app.signIn();
     app.server.requests.length = 0;
-    renderCard('MyMemosCard', (card) => (
-      <BlocProvider type={MyMemosBloc} create={() => new MyMemosBloc(app.memosRepository)}>
-        {card}
-      </BlocProvider>
-    ));
+    const bloc = new MyMemosBloc(app.memosRepository);
+    renderCard('MyMemosCard', undefined, { onEditClosed: () => void bloc.add(new LoadMyMemos()) });
     fireEvent.press(screen.getByLabelText('更多'));
     fireEvent.press(screen.getByLabelText('编辑'));
     expect(screen.UNSAFE_getByType(EditMemoPage).props.memo.slug).toBe('memo-1');

@@ -6,5 +6,8 @@ export const CardKind = {
   favorites: 'FavoritesCard',
 } as const;
 
+/** One of the four card kinds. */
+export type CardType = (typeof CardKind)[keyof typeof CardKind];
+
 /** All card icons share one translucent grey. */
 export const CARD_ICON_COLOR = 'rgba(112, 110, 110, 0.533)';

@@ -4,20 +4,14 @@ import { Card, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { deepEquals } from '@quillary/equatable';
 import { MemosRepository } from '@quillary/memos-repository';
-import type { Book, Memo } from '@quillary/server-memos-api';
+import type { Memo } from '@quillary/server-memos-api';
 import { AuthBloc } from '@/auth/bloc/auth_bloc';
 import { AuthStatus } from '@/auth/bloc/auth_state';
 import { BlocProvider, useLookup } from '@/bloc';
-import { FavoritesBloc } from '@/favorites/bloc/favorites_bloc';
-import { RemoveFavorite } from '@/favorites/bloc/favorites_event';
-import { MyBookDetailsBloc } from '@/my_book_details/bloc/my_book_details_bloc';
-import { DeleteMemoOfMyBook } from '@/my_book_details/bloc/my_book_details_event';
-import { MyMemosBloc } from '@/my_memos/bloc/my_memos_bloc';
-import { DeleteMemo } from '@/my_memos/bloc/my_memos_event';
 import { FavoriteButtonBloc } from '../bloc/favorite_button_bloc';
 import { CheckFavoriteState } from '../bloc/favorite_button_event';
 import { cardBackground } from './card_background';
-import { CARD_ICON_COLOR, CardKind } from './card_kind';
+import { CARD_ICON_COLOR, CardKind, type CardType } from './card_kind';
 import { DeleteButton } from './delete_button';
 import { DeleteDialog } from './delete_dialog';
 import { EditButton } from './edit_button';
@@ -25,17 +19,24 @@ import { FavoriteButton } from './favorite_button';
 
 export interface MemoCardProps {
   memo: Memo;
-  /** "CommunityCard", "MyMemosCard", "MyBookDetailsCard" or "FavoritesCard"; others get no actions. */
-  cardType: string;
-  /** Only the book-details list passes it. */
-  book?: Book;
+  /** Picks the buttons; a kind outside the four gets only the more button. */
+  cardType: CardType;
+  /** The list's action for a confirmed delete (my memos, book details, favourites). */
+  onDelete?: (memo: Memo) => void;
+  /** Runs when the edit page this card opened closes, saved or not (my memos, book details). */
+  onEditClosed?: (memo: Memo) => void;
 }
 
 const DELETE_QUESTION = '确定删除这篇书摘吗？';
 const REMOVE_QUESTION = '确定从收藏中移除吗？';
 
 function sameCard(a: MemoCardProps, b: MemoCardProps): boolean {
-  return a.cardType === b.cardType && deepEquals(a.memo, b.memo) && deepEquals(a.book, b.book);
+  return (
+    a.cardType === b.cardType &&
+    a.onDelete === b.onDelete &&
+    a.onEditClosed === b.onEditClosed &&
+    deepEquals(a.memo, b.memo)
+  );
 }
 
 /**
@@ -53,7 +54,7 @@ export const MemoCard = memoize(function MemoCard(props: MemoCardProps) {
   );
 }, sameCard);
 
-export function MemoCardView({ memo, cardType, book }: MemoCardProps) {
+export function MemoCardView({ memo, cardType, onDelete, onEditClosed }: MemoCardProps) {
   const theme = useTheme();
   const lookup = useLookup();
   const [_showButtons, setShowButtons] = useState(false);
@@ -67,14 +68,6 @@ export function MemoCardView({ memo, cardType, book }: MemoCardProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [memo, cardType, _showButtons]);
 
-  const onDelete = () => {
-    if (cardType === CardKind.myMemos) void lookup(MyMemosBloc).add(new DeleteMemo(memo));
-    else if (cardType === CardKind.myBookDetails)
-      void lookup(MyBookDetailsBloc).add(new DeleteMemoOfMyBook(memo));
-    else if (cardType === CardKind.favorites)
-      void lookup(FavoritesBloc).add(new RemoveFavorite(memo));
-  };
-
   const deleteButton = (question: string, color: string) => (
     <DeleteButton
       key="delete"
@@ -84,7 +77,7 @@ export function MemoCardView({ memo, cardType, book }: MemoCardProps) {
           title={question}
           onCancel={close}
           onConfirm={() => {
-            onDelete();
+            onDelete?.(memo);
             close();
           }}
         />
@@ -98,7 +91,11 @@ export function MemoCardView({ memo, cardType, book }: MemoCardProps) {
   const getMemosButtons = (color: string): ReactElement[] =>
     _showButtons
       ? [
-          <EditButton key="edit" memo={memo} cardType={cardType} book={book} />,
+          <EditButton
+            key="edit"
+            memo={memo}
+            onClosed={onEditClosed && (() => onEditClosed(memo))}
+          />,
           deleteButton(DELETE_QUESTION, color),
         ]
       : [];

@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '@/bloc';
 import type { MemosRepository } from '@quillary/memos-repository';
+import { listenToChanges, MemosChanged, memosAfter } from '@/paged_list';
 import {
   DeleteMemoOfMyBook,
   LoadMemosOfMyBook,
@@ -10,14 +11,24 @@ import { MyBookDetailsState, MyBookDetailsStatus } from './my_book_details_state
 const PAGE = 10;
 
 /** The user's memos of one book, newest first, a page at a time. Handlers catch nothing. */
-export class MyBookDetailsBloc extends Bloc<MyBookDetailsEvent, MyBookDetailsState> {
+export class MyBookDetailsBloc extends Bloc<MyBookDetailsEvent | MemosChanged, MyBookDetailsState> {
   /** The number of memos shown: the start of the next page. */
   private start = 0;
+  /** Memos this bloc deletes itself: their announcement must not lower `start` again. */
+  private readonly ownDeletions = new Set<bigint>();
+  private readonly stopListening: () => void;
 
   constructor(private readonly memosRepository: MemosRepository) {
     super(new MyBookDetailsState());
     this.on(LoadMemosOfMyBook, this.onLoadMemosOfMyBook);
     this.on(DeleteMemoOfMyBook, this.onDeleteMemoOfMyBook);
+    this.on(MemosChanged, this.onMemosChanged);
+    this.stopListening = listenToChanges(memosRepository, this);
+  }
+
+  override async close(): Promise<void> {
+    this.stopListening();
+    await super.close();
   }
 
   private async onLoadMemosOfMyBook(event: LoadMemosOfMyBook, emit: Emitter<MyBookDetailsState>) {
@@ -28,10 +39,22 @@ export class MyBookDetailsBloc extends Bloc<MyBookDetailsEvent, MyBookDetailsSta
   }
 
   private async onDeleteMemoOfMyBook(event: DeleteMemoOfMyBook, emit: Emitter<MyBookDetailsState>) {
-    const all = await this.memosRepository.deleteMyMemo(event.memo);
+    this.ownDeletions.add(event.memo.id);
+    const all = await this.memosRepository
+      .deleteMyMemo(event.memo)
+      .finally(() => this.ownDeletions.delete(event.memo.id));
     // The repository answers with every cached memo of the user; keep this book's.
     const memos = all.filter((memo) => memo.bookSlug === event.memo.bookSlug);
     emit(this.state.copyWith({ memos }));
     this.start -= 1;
+  }
+
+  // A memo of this book deleted or edited from another screen.
+  private onMemosChanged({ change }: MemosChanged, emit: Emitter<MyBookDetailsState>) {
+    if (change.kind === 'memoDeleted' && this.ownDeletions.has(change.memo.id)) return;
+    const memos = memosAfter(this.state.memos, change, { updates: true });
+    if (memos === null) return;
+    if (change.kind === 'memoDeleted') this.start -= 1;
+    emit(this.state.copyWith({ memos }));
   }
 }

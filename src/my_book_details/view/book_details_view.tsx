@@ -8,7 +8,7 @@ import { MemoCard } from '@/memo_card';
 import { PageAppBar } from '@/navigation';
 import { PagedList } from '@/paged_list';
 import { MyBookDetailsBloc } from '../bloc/my_book_details_bloc';
-import { LoadMemosOfMyBook } from '../bloc/my_book_details_event';
+import { DeleteMemoOfMyBook, LoadMemosOfMyBook } from '../bloc/my_book_details_event';
 import { MyBookDetailsStatus } from '../bloc/my_book_details_state';
 
 const keyOf = (memo: Memo) => String(memo.id);
@@ -19,9 +19,20 @@ export function BookDetailsView({ book }: { book: Book }) {
   const bloc = useRead(MyBookDetailsBloc);
   const state = useBlocState(MyBookDetailsBloc);
   const loadMore = useCallback(() => void bloc.add(new LoadMemosOfMyBook(book.slug)), [bloc, book]);
+  const deleteMemo = useCallback(
+    (memo: Memo) => void bloc.add(new DeleteMemoOfMyBook(memo)),
+    [bloc],
+  );
   const renderCard = useCallback(
-    (memo: Memo) => <MemoCard memo={memo} cardType="MyBookDetailsCard" book={book} />,
-    [book],
+    (memo: Memo) => (
+      <MemoCard
+        memo={memo}
+        cardType="MyBookDetailsCard"
+        onDelete={deleteMemo}
+        onEditClosed={loadMore}
+      />
+    ),
+    [deleteMemo, loadMore],
   );
   const success = state.status === MyBookDetailsStatus.success;
   const empty = success && state.memos.length === 0;

@@ -1,9 +1,6 @@
-import { useEffect, useMemo, useRef } from 'react';
-
 import { MemosRepository } from '@quillary/memos-repository';
-import { AuthBloc } from '@/auth/bloc/auth_bloc';
-import { AuthStatus } from '@/auth/bloc/auth_state';
-import { BlocProvider, useBlocState, useRead } from '@/bloc';
+import { useSignedInBloc } from '@/auth/view/use_signed_in_bloc';
+import { BlocProvider, useRead } from '@/bloc';
 import { MyBooksBloc } from '../bloc/my_books_bloc';
 import { LoadMyBooks } from '../bloc/my_books_event';
 import { MyBooksView } from './my_books_view';
@@ -11,15 +8,10 @@ import { MyBooksView } from './my_books_view';
 /** The third home tab; a fresh bloc per sign-in status, loading only when signed in. */
 export function MyBooksPage() {
   const repository = useRead(MemosRepository);
-  const { status } = useBlocState(AuthBloc);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new bloc per status is the point
-  const bloc = useMemo(() => new MyBooksBloc(repository), [repository, status]);
-  const loaded = useRef<MyBooksBloc | null>(null);
-  useEffect(() => {
-    if (status !== AuthStatus.authenticated || loaded.current === bloc) return;
-    loaded.current = bloc;
-    void bloc.add(new LoadMyBooks());
-  }, [bloc, status]);
+  const bloc = useSignedInBloc(
+    () => new MyBooksBloc(repository),
+    (b) => void b.add(new LoadMyBooks()),
+  );
   return (
     <BlocProvider type={MyBooksBloc} value={bloc}>
       <MyBooksView />

@@ -86,6 +86,22 @@ describe('MyMemosBloc', () => {
     expect(starts(app)).toEqual(['0', '9']);
   });
 
+  it('follows deletions and edits made elsewhere through the repository, lowering start once', async () => {
+    await start(20);
+    await bloc.add(new LoadMyMemos());
+    app.server.handler = routes({
+      'DELETE /api/memos/my/memo-3': text('1'),
+      'PUT /api/memos/my/memo-4': text('1'),
+    });
+    await app.memosRepository.deleteMyMemo(bloc.state.memos[2]);
+    await app.memosRepository.updateMemo(bloc.state.memos[2].copyWith({ content: '改过' }));
+    expect(bloc.state.memos.map((m) => m.slug)).not.toContain('memo-3');
+    expect(bloc.state.memos[2].content).toBe('改过');
+    app.server.handler = myMemosService(20);
+    await bloc.add(new LoadMyMemos());
+    expect(starts(app)).toEqual(['0', '9']);
+  });
+
   it('a failed load emits nothing and reaches the observer', async () => {
     await start(0);
     app.server.handler = () => ({ status: 500 });

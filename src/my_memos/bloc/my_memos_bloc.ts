@@ -1,20 +1,31 @@
 import { Bloc, type Emitter } from '@/bloc';
 import type { MemosRepository } from '@quillary/memos-repository';
+import { listenToChanges, MemosChanged, memosAfter } from '@/paged_list';
 import { DeleteMemo, LoadMyMemos, RefreshMyMemos, type MyMemosEvent } from './my_memos_event';
 import { MyMemosState, MyMemosStatus } from './my_memos_state';
 
 const PAGE = 10;
 
 /** The signed-in user's memos, newest first, a page at a time. Handlers catch nothing. */
-export class MyMemosBloc extends Bloc<MyMemosEvent, MyMemosState> {
+export class MyMemosBloc extends Bloc<MyMemosEvent | MemosChanged, MyMemosState> {
   /** The number of memos shown: the start of the next page. */
   private start = 0;
+  /** Memos this bloc deletes itself: their announcement must not lower `start` again. */
+  private readonly ownDeletions = new Set<bigint>();
+  private readonly stopListening: () => void;
 
   constructor(private readonly memosRepository: MemosRepository) {
     super(new MyMemosState());
     this.on(LoadMyMemos, this.onLoadMyMemos);
     this.on(RefreshMyMemos, this.onRefreshMyMemos);
     this.on(DeleteMemo, this.onDeleteMemo);
+    this.on(MemosChanged, this.onMemosChanged);
+    this.stopListening = listenToChanges(memosRepository, this);
+  }
+
+  override async close(): Promise<void> {
+    this.stopListening();
+    await super.close();
   }
 
   private async onLoadMyMemos(_event: LoadMyMemos, emit: Emitter<MyMemosState>) {
@@ -32,9 +43,21 @@ export class MyMemosBloc extends Bloc<MyMemosEvent, MyMemosState> {
   }
 
   private async onDeleteMemo(event: DeleteMemo, emit: Emitter<MyMemosState>) {
-    const memos = await this.memosRepository.deleteMyMemo(event.memo);
+    this.ownDeletions.add(event.memo.id);
+    const memos = await this.memosRepository
+      .deleteMyMemo(event.memo)
+      .finally(() => this.ownDeletions.delete(event.memo.id));
     emit(this.state.copyWith({ memos }));
     // Lowered even when the service refused: the next page then repeats one memo, stored once.
     this.start -= 1;
+  }
+
+  // A memo deleted or edited from another screen (a book's page, the edit page).
+  private onMemosChanged({ change }: MemosChanged, emit: Emitter<MyMemosState>) {
+    if (change.kind === 'memoDeleted' && this.ownDeletions.has(change.memo.id)) return;
+    const memos = memosAfter(this.state.memos, change, { updates: true });
+    if (memos === null) return;
+    if (change.kind === 'memoDeleted') this.start -= 1;
+    emit(this.state.copyWith({ memos }));
   }
 }

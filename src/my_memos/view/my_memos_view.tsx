@@ -7,11 +7,10 @@ import { useBlocState, useRead } from '@/bloc';
 import { MemoCard } from '@/memo_card';
 import { PagedList } from '@/paged_list';
 import { MyMemosBloc } from '../bloc/my_memos_bloc';
-import { LoadMyMemos, RefreshMyMemos } from '../bloc/my_memos_event';
+import { DeleteMemo, LoadMyMemos, RefreshMyMemos } from '../bloc/my_memos_event';
 import { MyMemosStatus } from '../bloc/my_memos_state';
 
 const keyOf = (memo: Memo) => String(memo.id);
-const renderCard = (memo: Memo) => <MemoCard memo={memo} cardType="MyMemosCard" />;
 
 /** The user's memos: progress, the paged cards with pull-to-refresh, or the empty text. */
 export function MyMemosView() {
@@ -20,6 +19,13 @@ export function MyMemosView() {
   const state = useBlocState(MyMemosBloc);
   const loadMore = useCallback(() => void bloc.add(new LoadMyMemos()), [bloc]);
   const refresh = useCallback(() => void bloc.add(new RefreshMyMemos()), [bloc]);
+  const deleteMemo = useCallback((memo: Memo) => void bloc.add(new DeleteMemo(memo)), [bloc]);
+  const renderCard = useCallback(
+    (memo: Memo) => (
+      <MemoCard memo={memo} cardType="MyMemosCard" onDelete={deleteMemo} onEditClosed={loadMore} />
+    ),
+    [deleteMemo, loadMore],
+  );
   const success = state.status === MyMemosStatus.success;
   return (
     <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>

@@ -20,7 +20,7 @@ export interface MemoFields {
   favorited_at: DateTime | null;
 }
 
-/** One excerpt. Only `favorited_at` changes after creation (set when the user favourites it). */
+/** One excerpt; immutable. A favourite's time comes with `copyWith({ favorited_at })`. */
 export class Memo extends Equatable {
   readonly id: bigint;
   readonly slug: string;
@@ -30,7 +30,7 @@ export class Memo extends Equatable {
   readonly bookTitle: string;
   readonly bookAuthor: string | null;
   readonly added_at: DateTime;
-  favorited_at: DateTime | null;
+  readonly favorited_at: DateTime | null;
 
   constructor(fields: MemoFields) {
     super();
@@ -73,8 +73,18 @@ export class Memo extends Equatable {
     };
   }
 
-  copyWith({ content }: { content?: string }): Memo {
-    return new Memo({ ...this.fields, content: content ?? this.content });
+  copyWith({
+    content,
+    favorited_at,
+  }: {
+    content?: string;
+    favorited_at?: DateTime | null;
+  }): Memo {
+    return new Memo({
+      ...this.fields,
+      content: content ?? this.content,
+      favorited_at: favorited_at === undefined ? this.favorited_at : favorited_at,
+    });
   }
 
   private get fields(): MemoFields {
