@@ -333,7 +333,12 @@ describe('single memos', () => {
 describe('changes', () => {
   type Case = [string, string | object, (r: MemosRepository) => Promise<unknown>, string[]];
   it.each<Case>([
-    ['a stored memo', memoJson(3), (r) => r.storeMemo(new MemoFormData('b1', 'x')), ['memoAdded 3']],
+    [
+      'a stored memo',
+      memoJson(3),
+      (r) => r.storeMemo(new MemoFormData('b1', 'x')),
+      ['memoAdded 3'],
+    ],
     ['an updated memo', '1', (r) => r.updateMemo(memo(1)), ['memoUpdated 1']],
     ['a confirmed deletion', '1', (r) => r.deleteMyMemo(memo(1)), ['memoDeleted 1']],
     ['an unconfirmed deletion', '', (r) => r.deleteMyMemo(memo(1)), []],

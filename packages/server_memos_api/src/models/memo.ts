@@ -73,13 +73,7 @@ export class Memo extends Equatable {
     };
   }
 
-  copyWith({
-    content,
-    favorited_at,
-  }: {
-    content?: string;
-    favorited_at?: DateTime | null;
-  }): Memo {
+  copyWith({ content, favorited_at }: { content?: string; favorited_at?: DateTime | null }): Memo {
     return new Memo({
       ...this.fields,
       content: content ?? this.content,
