@@ -4,6 +4,8 @@ const globals = require('globals');
 const path = require('node:path');
 
 const ROOT = __dirname;
+// CJK ideographs, CJK punctuation and full-width forms.
+const CJK = '/[\\u3000-\\u303f\\u3400-\\u9fff\\uff00-\\uffef]/';
 
 // Packages are reached by their names (@quillary/...), never by a path into their folder.
 const packageBoundaries = {
@@ -86,6 +88,24 @@ module.exports = [
   {
     files: ['src/**/*.{ts,tsx}', 'packages/**/*.{ts,tsx}'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // User-visible texts live in the catalogue (src/l10n/zh.ts), never in components.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/l10n/**', 'src/**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          `Literal[value=${CJK}]`,
+          `TemplateElement[value.raw=${CJK}]`,
+          `JSXText[value=${CJK}]`,
+        ].map((selector) => ({
+          selector,
+          message: 'Chinese text in code: put it in the catalogue (src/l10n/zh.ts).',
+        })),
+      ],
+    },
   },
   {
     files: ['scripts/**/*.js', '*.config.js', 'jest.aliases.js'],

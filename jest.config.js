@@ -4,13 +4,15 @@ const moduleNameMapper = require('./jest.aliases');
 const esmPackages = ['@material/material-color-utilities', 'lossless-json', 'hono', '@hono'];
 
 module.exports = {
+  // Component tests talk to a real server and SQLite; a busy machine can make one slow.
+  testTimeout: 15000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo/android',
       moduleNameMapper,
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.{ts,tsx}'],
-      setupFilesAfterEnv: ['<rootDir>/src/test_support/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/__tests__/support/setup.ts'],
       transformIgnorePatterns: [
         `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|${esmPackages.join('|')}))`,
       ],

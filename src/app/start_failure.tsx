@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { zh } from '@/l10n';
 
 /** Shown instead of the app when start-up cannot go on (for example a bad settings file). */
 export function StartFailure({ message }: { message: string }) {
   return (
     <View style={styles.body} accessibilityRole="alert">
-      <Text style={styles.title}>无法启动</Text>
+      <Text style={styles.title}>{zh.app.startFailureTitle}</Text>
       <Text style={styles.message}>{message}</Text>
     </View>
   );

@@ -1,7 +1,12 @@
-/** The app's localized messages: only the title changes with the locale. */
+import type { Texts } from './zh';
+
+/** The app's localized messages: the catalogue of texts; only the title changes with the locale. */
 export abstract class AppLocalizations {
   abstract readonly localeName: string;
-  abstract get appTitle(): string;
+  abstract readonly texts: Texts;
+  get appTitle(): string {
+    return this.texts.appTitle;
+  }
 }
 
 export interface Locale {

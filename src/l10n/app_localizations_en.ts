@@ -1,8 +1,9 @@
 import { AppLocalizations } from './app_localizations';
+import { en } from './en';
+import { zh, type Texts } from './zh';
 
 export class AppLocalizationsEn extends AppLocalizations {
   readonly localeName = 'en';
-  get appTitle(): string {
-    return 'QuillaryMemo';
-  }
+  // The interface stays Chinese; only what has English is replaced.
+  readonly texts: Texts = { ...zh, ...en };
 }

@@ -1,8 +1,7 @@
 import { AppLocalizations } from './app_localizations';
+import { zh, type Texts } from './zh';
 
 export class AppLocalizationsZh extends AppLocalizations {
   readonly localeName = 'zh';
-  get appTitle(): string {
-    return '摘川';
-  }
+  readonly texts: Texts = zh;
 }

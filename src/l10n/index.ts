@@ -7,4 +7,6 @@ export {
   lookupAppLocalizations,
   resolveLocale,
 } from './lookup_app_localizations';
-export { LocalizationsProvider, useAppLocalizations } from './localizations_provider';
+export { LocalizationsProvider, useAppLocalizations, useTexts } from './localizations_provider';
+export { zh } from './zh';
+export type { Texts } from './zh';

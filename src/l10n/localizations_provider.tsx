@@ -2,6 +2,7 @@ import { getLocales } from 'expo-localization';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import type { AppLocalizations } from './app_localizations';
+import { zh, type Texts } from './zh';
 import { AppLocalizationsDelegate, resolveLocale } from './lookup_app_localizations';
 
 const LocalizationsContext = createContext<AppLocalizations | null>(null);
@@ -9,6 +10,11 @@ const LocalizationsContext = createContext<AppLocalizations | null>(null);
 /** `AppLocalizations.of(context)`: the localizations in force above this screen, or none. */
 export function useAppLocalizations(): AppLocalizations | null {
   return useContext(LocalizationsContext);
+}
+
+/** The catalogue of texts in force; the Chinese one where no localizations are above. */
+export function useTexts(): Texts {
+  return useAppLocalizations()?.texts ?? zh;
 }
 
 export function LocalizationsProvider({ children }: { children: ReactNode }) {

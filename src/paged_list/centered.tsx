@@ -1,11 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
+import { useTexts } from '@/l10n';
 
 /** The whole-body progress state of a list that has nothing to show yet. */
 export function ListProgress({ testID }: { testID?: string }) {
+  const t = useTexts();
   return (
     <View style={styles.center} testID={testID}>
-      <ActivityIndicator accessibilityLabel="加载中" />
+      <ActivityIndicator accessibilityLabel={t.common.loading} />
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
+import { zh } from '@/l10n';
 
-export const END_TEXT = ' - 已经到底啦 - ';
+export const END_TEXT = zh.common.endOfList;
 export const FOOTER_HEIGHT = 100;
 
 /** The item after the rows: the end text once the list is complete, a progress indicator before. */
@@ -18,7 +19,7 @@ export function ListFooter({ isLast, endKey }: { isLast: boolean; endKey: string
   }
   return (
     <View style={styles.footer}>
-      <ActivityIndicator accessibilityLabel="加载更多" />
+      <ActivityIndicator accessibilityLabel={zh.common.loadingMore} />
     </View>
   );
 }

@@ -1,14 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
+import { useTexts } from '@/l10n';
 
 /** The browser has no pull gesture: a small refresh button above the rows stands in for it. */
 export function RefreshButton({ onRefresh, testID }: { onRefresh: () => void; testID: string }) {
+  const t = useTexts();
   return (
     <View style={styles.bar}>
       <IconButton
         icon="refresh"
         size={20}
-        accessibilityLabel="刷新"
+        accessibilityLabel={t.common.refresh}
         testID={testID}
         onPress={onRefresh}
       />

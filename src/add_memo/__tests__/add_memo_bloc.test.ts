@@ -1,5 +1,13 @@
 import { MemoFormData } from '@quillary/server-memos-api';
-import { bookJson, json, memoJson, routes, text, startTestApp, type TestApp } from '@/test_support';
+import {
+  bookJson,
+  json,
+  memoJson,
+  routes,
+  text,
+  startTestApp,
+  type TestApp,
+} from '@/__tests__/support';
 import { AddMemoBloc } from '../bloc/add_memo_bloc';
 import { AddMemoFailedConfirm, AddMemoSubmitted, LoadBooksToAddMemo } from '../bloc/add_memo_event';
 import { AddMemoState, AddMemoStatus } from '../bloc/add_memo_state';

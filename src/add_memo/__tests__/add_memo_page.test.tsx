@@ -9,7 +9,7 @@ import {
   text,
   startTestApp,
   type TestApp,
-} from '@/test_support';
+} from '@/__tests__/support';
 import type { Reply } from '@quillary/test-support';
 import { AddMemoPage } from '../view/add_memo_page';
 

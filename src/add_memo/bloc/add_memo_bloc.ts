@@ -8,9 +8,10 @@ import {
   type AddMemoEvent,
 } from './add_memo_event';
 import { AddMemoState, AddMemoStatus } from './add_memo_state';
+import { zh } from '@/l10n';
 
-export const duplicateMemoMessage = '您已添加过这篇书摘哦！';
-export const addMemoFailedMessage = '书摘添加失败！';
+export const duplicateMemoMessage = zh.addMemo.duplicate;
+export const addMemoFailedMessage = zh.addMemo.failed;
 
 /** Loads the books to choose from and stores new memos. */
 export class AddMemoBloc extends Bloc<AddMemoEvent, AddMemoState> {

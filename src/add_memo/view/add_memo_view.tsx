@@ -10,6 +10,7 @@ import { AddMemoFailedConfirm, AddMemoSubmitted } from '../bloc/add_memo_event';
 import { AddMemoStatus } from '../bloc/add_memo_state';
 import { BookDropdownField } from './book_dropdown_field';
 import { FailureDialog } from '@/error';
+import { useTexts } from '@/l10n';
 
 interface Errors {
   book: string | null;
@@ -19,6 +20,7 @@ interface Errors {
 const noErrors: Errors = { book: null, content: null };
 
 export function AddMemoView() {
+  const t = useTexts();
   const navigator = useNavigator();
   const bloc = useRead(AddMemoBloc);
   const state = useBlocState(AddMemoBloc);
@@ -36,8 +38,8 @@ export function AddMemoView() {
   const offered = state.books.length > 0;
   const submit = () => {
     const found: Errors = {
-      book: offered && selectedBook === null ? '请选择书名!' : null,
-      content: content === '' ? '请填写书摘内容。' : null,
+      book: offered && selectedBook === null ? t.addMemo.bookMissing : null,
+      content: content === '' ? t.addMemo.contentMissing : null,
     };
     setErrors(found);
     if (found.book || found.content) return;
@@ -52,7 +54,7 @@ export function AddMemoView() {
 
   return (
     <View style={styles.frame}>
-      <PageAppBar title="添加书摘" />
+      <PageAppBar title={t.addMemo.title} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <BookDropdownField
           books={state.books}
@@ -64,8 +66,8 @@ export function AddMemoView() {
         <TextInput
           testID="addMemoPage_content_textFormField"
           mode="outlined"
-          label="请填写书摘内容"
-          placeholder="书摘内容"
+          label={t.addMemo.contentLabel}
+          placeholder={t.addMemo.contentHint}
           multiline
           numberOfLines={8}
           value={content}
@@ -84,7 +86,7 @@ export function AddMemoView() {
           onPress={submit}
           style={styles.button}
         >
-          添加
+          {t.addMemo.add}
         </Button>
       </ScrollView>
       <FailureDialog

@@ -11,6 +11,7 @@ import {
 } from 'react-native-paper';
 
 import type { Book } from '@quillary/server-memos-api';
+import { useTexts } from '@/l10n';
 
 const ENTRY_HEIGHT = 50;
 
@@ -27,11 +28,12 @@ interface Props {
  * fresh web page. Without books it is disabled and shows no hint.
  */
 export function BookDropdownField({ books, value, onChange, error }: Props) {
+  const t = useTexts();
   const theme = useTheme();
   const [open, setOpen] = useState(false);
   const disabled = books.length === 0;
   const chosen = books.find((book) => book.slug === value);
-  const text = chosen?.title ?? (disabled ? '' : '请选择书名');
+  const text = chosen?.title ?? (disabled ? '' : t.addMemo.chooseBook);
   const borderColor = error
     ? theme.colors.error
     : disabled
@@ -48,8 +50,8 @@ export function BookDropdownField({ books, value, onChange, error }: Props) {
       <Pressable
         testID="addMemoPage_books_dropdownButtonFromField"
         accessibilityRole="combobox"
-        accessibilityLabel={chosen ? `书名：${chosen.title}` : '书名'}
-        accessibilityHint={disabled ? undefined : '请选择书名'}
+        accessibilityLabel={chosen ? t.addMemo.chosenBook(chosen.title) : t.addMemo.book}
+        accessibilityHint={disabled ? undefined : t.addMemo.chooseBook}
         accessibilityState={{ disabled, expanded: open }}
         disabled={disabled}
         onPress={() => setOpen(true)}

@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { useBlocState } from '@/bloc';
-import { json, routes, startTestApp, TEST_USER, type TestApp } from '@/test_support';
+import { json, routes, startTestApp, TEST_USER, type TestApp } from '@/__tests__/support';
 import { AuthScope } from '../auth_scope';
 import { AuthBloc } from '../bloc/auth_bloc';
 

@@ -18,6 +18,7 @@ import {
   VerifyOtpEvent,
 } from './auth_event';
 import { AuthState, AuthStatus } from './auth_state';
+import { zh } from '@/l10n';
 
 type Emit = Emitter<AuthState>;
 
@@ -25,22 +26,23 @@ const plain = (status: AuthStatus) => new AuthState(status);
 const failed = (status: AuthStatus, message: string) => new AuthState(status, undefined, message);
 
 function loginFailure(error: unknown): string {
-  if (error instanceof LoginValidationFailedException) return '邮箱或密码错误';
-  if (error instanceof InvalidResponseBodyException) return '登录失败';
-  if (error instanceof FailedHttpRequestException) return '登录失败，请稍后再试';
-  return '登录失败';
+  if (error instanceof LoginValidationFailedException) return zh.auth.wrongCredentials;
+  if (error instanceof InvalidResponseBodyException) return zh.auth.loginFailed;
+  if (error instanceof FailedHttpRequestException) return zh.auth.loginFailedTryLater;
+  return zh.auth.loginFailed;
 }
 
 function preRegisterFailure(error: unknown): string {
-  if (error instanceof InvalidRegisterEmailException)
-    return '请不要使用 Kindle 或多看邮箱注册账号。';
-  if (error instanceof RegisterEmailExistedException) return '该邮箱已注册过';
-  if (error instanceof FailedHttpRequestException) return '注册失败，请稍后再试';
-  return '注册失败';
+  if (error instanceof InvalidRegisterEmailException) return zh.auth.refusedEmail;
+  if (error instanceof RegisterEmailExistedException) return zh.auth.emailTaken;
+  if (error instanceof FailedHttpRequestException) return zh.auth.registerFailedTryLater;
+  return zh.auth.registerFailed;
 }
 
 function registerFailure(error: unknown): string {
-  return error instanceof InvalidRegisterEmailException ? '注册失败，邮箱错误' : '注册失败';
+  return error instanceof InvalidRegisterEmailException
+    ? zh.auth.registerFailedEmail
+    : zh.auth.registerFailed;
 }
 
 /** The one sign-in state of the app: the start-up check, login, logout and registration. */

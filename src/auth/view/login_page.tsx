@@ -13,6 +13,7 @@ import { FailureDialog } from '@/error';
 import { useInitialFocus } from './initial_focus';
 import { useOwnRequest } from './own_request';
 import { useFailureDialog } from './use_failure_dialog';
+import { useTexts } from '@/l10n';
 
 interface Errors {
   email: string | null;
@@ -26,6 +27,7 @@ const noErrors: Errors = { email: null, password: null };
  * while this page is on the stack; the caller's continuation decides whether the page closes.
  */
 export function LoginPage({ onLoginResult }: { onLoginResult: (result: boolean) => void }) {
+  const t = useTexts();
   const authBloc = useRead(AuthBloc);
   const { status } = useBlocState(AuthBloc);
   const [email, setEmail] = useState('');
@@ -50,8 +52,8 @@ export function LoginPage({ onLoginResult }: { onLoginResult: (result: boolean) 
 
   const onLogin = () => {
     const next: Errors = {
-      email: email === '' ? '请输入你的邮箱。' : null,
-      password: password === '' ? '密码不能为空。' : null,
+      email: email === '' ? t.auth.emailMissing : null,
+      password: password === '' ? t.auth.passwordMissing : null,
     };
     setErrors(next);
     if (next.email !== null || next.password !== null) return;
@@ -60,11 +62,11 @@ export function LoginPage({ onLoginResult }: { onLoginResult: (result: boolean) 
   };
 
   return (
-    <AuthScaffold title="登录账户" testID="loginPage">
+    <AuthScaffold title={t.auth.loginTitle} testID="loginPage">
       <AuthTextField
         ref={emailField}
-        label="邮箱"
-        hint="请输入邮箱"
+        label={t.auth.emailLabel}
+        hint={t.auth.emailHint}
         testID="loginForm_email_textFormField"
         value={email}
         onChangeText={setEmail}
@@ -78,8 +80,8 @@ export function LoginPage({ onLoginResult }: { onLoginResult: (result: boolean) 
       />
       <AuthTextField
         ref={passwordField}
-        label="密码"
-        hint="请输入密码"
+        label={t.auth.passwordLabel}
+        hint={t.auth.passwordHint}
         testID="loginForm_password_textFormField"
         value={password}
         onChangeText={setPassword}
@@ -94,7 +96,7 @@ export function LoginPage({ onLoginResult }: { onLoginResult: (result: boolean) 
         disabled={status === AuthStatus.onLoginEvent}
         testID="loginForm_login_textButton"
       >
-        登录
+        {t.auth.loginButton}
       </Button>
       <FailureDialog
         visible={dialog.visible}

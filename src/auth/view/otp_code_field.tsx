@@ -4,6 +4,7 @@ import { Animated, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { OtpCodeCell } from './otp_code_cell';
 import { useInitialFocus } from './initial_focus';
 import type { ShakeController } from './shake_controller';
+import { useTexts } from '@/l10n';
 
 export const OTP_LENGTH = 6;
 const SHAKE_OFFSETS = [10, -10, 8, -8, 4, -4, 0];
@@ -25,6 +26,7 @@ export function OtpCodeField({
   testID: string;
   autoFocus?: boolean;
 }) {
+  const t = useTexts();
   const [focused, setFocused] = useState(false);
   const input = useInitialFocus(autoFocus);
   const shift = useRef(new Animated.Value(0)).current;
@@ -62,7 +64,7 @@ export function OtpCodeField({
       <TextInput
         ref={input}
         testID={testID}
-        accessibilityLabel="验证码"
+        accessibilityLabel={t.auth.otpField}
         style={styles.input}
         value={value}
         onChangeText={onChangeText}

@@ -12,9 +12,11 @@ import { FailureDialog } from '@/error';
 import { useInitialFocus } from './initial_focus';
 import { useOwnRequest } from './own_request';
 import { useFailureDialog } from './use_failure_dialog';
+import { useTexts } from '@/l10n';
 
 /** First registration step: the address the one-time code is mailed to. */
 export function PreRegisterPage() {
+  const t = useTexts();
   const authBloc = useRead(AuthBloc);
   const navigator = useNavigator();
   const { status } = useBlocState(AuthBloc);
@@ -36,7 +38,7 @@ export function PreRegisterPage() {
 
   const onNext = () => {
     if (email === '') {
-      setError('请输入你的邮箱。');
+      setError(t.auth.emailMissing);
       return;
     }
     setError(null);
@@ -46,11 +48,11 @@ export function PreRegisterPage() {
   };
 
   return (
-    <AuthScaffold title="注册账户" testID="preRegisterPage">
+    <AuthScaffold title={t.auth.registerTitle} testID="preRegisterPage">
       <AuthTextField
         ref={emailField}
-        label="邮箱"
-        hint="请输入邮箱"
+        label={t.auth.emailLabel}
+        hint={t.auth.emailHint}
         testID="registerForm_email_textFormField"
         value={email}
         onChangeText={setEmail}
@@ -66,7 +68,7 @@ export function PreRegisterPage() {
         disabled={status === AuthStatus.onPreRegisterEvent}
         testID="preRegister_next_textButton"
       >
-        下一步
+        {t.auth.next}
       </Button>
       <FailureDialog
         visible={dialog.visible}

@@ -12,12 +12,11 @@ import { OTP_LENGTH, OtpCodeField } from './otp_code_field';
 import { useOwnRequest } from './own_request';
 import { ErrorAnimationType, ShakeController } from './shake_controller';
 import { SnackBarQueue, useSnackBarQueue } from './snack_bar_queue';
-
-const lengthError = { testID: 'register_otp_length_error_snackBar', text: '验证码不能少于6位' };
-const verifyError = { testID: 'register_otp_verify_error_snackBar', text: '验证码输入错误' };
+import { useTexts } from '@/l10n';
 
 /** Second registration step: the six-digit code mailed to `email`. */
 export function RegisterOtpPage({ email }: { email: string }) {
+  const t = useTexts();
   const authBloc = useRead(AuthBloc);
   const navigator = useNavigator();
   const { status } = useBlocState(AuthBloc);
@@ -38,7 +37,7 @@ export function RegisterOtpPage({ email }: { email: string }) {
       });
     } else if (state.status === AuthStatus.failedVerifyRegisterOtp && request.settle()) {
       shakeController.add(ErrorAnimationType.shake);
-      snackBars.show(verifyError);
+      snackBars.show({ testID: 'register_otp_verify_error_snackBar', text: t.auth.otpWrong });
     }
   });
 
@@ -48,14 +47,14 @@ export function RegisterOtpPage({ email }: { email: string }) {
     void authBloc.add(new VerifyOtpEvent(currentCode, email));
     if (currentCode.length !== OTP_LENGTH) {
       shakeController.add(ErrorAnimationType.shake);
-      snackBars.show(lengthError);
+      snackBars.show({ testID: 'register_otp_length_error_snackBar', text: t.auth.otpTooShort });
     }
   };
 
   return (
-    <AuthScaffold title="输入验证码" testID="registerOtpPage">
+    <AuthScaffold title={t.auth.otpTitle} testID="registerOtpPage">
       <Text variant="bodySmall" style={[styles.centred, { color: colors.onSurfaceVariant }]}>
-        请输入邮箱收到的验证码：
+        {t.auth.otpPrompt}
       </Text>
       <Text
         variant="bodyMedium"
@@ -81,7 +80,7 @@ export function RegisterOtpPage({ email }: { email: string }) {
         style={[styles.bar, { backgroundColor: colors.primary }]}
         labelStyle={[styles.label, { color: colors.onPrimary }]}
       >
-        下一步
+        {t.auth.next}
       </Button>
       <SnackBarQueue {...snackBars} />
     </AuthScaffold>

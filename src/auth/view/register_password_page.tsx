@@ -14,6 +14,7 @@ import { FailureDialog } from '@/error';
 import { useInitialFocus } from './initial_focus';
 import { useOwnRequest } from './own_request';
 import { useFailureDialog } from './use_failure_dialog';
+import { useTexts } from '@/l10n';
 
 interface Errors {
   password: string | null;
@@ -26,6 +27,7 @@ export function RegisterPasswordPage({ email, formKey }: { email: string; formKe
 }
 
 function RegisterPasswordForm({ email }: { email: string }) {
+  const t = useTexts();
   const authBloc = useRead(AuthBloc);
   const navigator = useNavigator();
   const { status } = useBlocState(AuthBloc);
@@ -48,15 +50,15 @@ function RegisterPasswordForm({ email }: { email: string }) {
   });
 
   const validatePassword = (): string | null => {
-    if (password === '') return '密码不能为空。';
+    if (password === '') return t.auth.passwordMissing;
     stored.current.password = password;
     return null;
   };
 
   const validateConfirmation = (): string | null => {
-    if (confirmation === '') return '密码不能为空。';
+    if (confirmation === '') return t.auth.passwordMissing;
     stored.current.confirmation = confirmation;
-    return confirmation === stored.current.password ? null : '密码不一致。';
+    return confirmation === stored.current.password ? null : t.auth.passwordsDiffer;
   };
 
   const onRegister = () => {
@@ -68,11 +70,11 @@ function RegisterPasswordForm({ email }: { email: string }) {
   };
 
   return (
-    <AuthScaffold title="输入密码" testID="registerPasswordPage">
+    <AuthScaffold title={t.auth.passwordTitle} testID="registerPasswordPage">
       <AuthTextField
         ref={passwordField}
-        label="密码"
-        hint="请输入密码"
+        label={t.auth.passwordLabel}
+        hint={t.auth.passwordHint}
         testID="registerForm_password_textFormField"
         value={password}
         onChangeText={setPassword}
@@ -86,8 +88,8 @@ function RegisterPasswordForm({ email }: { email: string }) {
       />
       <AuthTextField
         ref={confirmationField}
-        label="密码"
-        hint="请再次输入密码"
+        label={t.auth.passwordLabel}
+        hint={t.auth.passwordAgainHint}
         testID="registerForm_password_confirm_textFormField"
         value={confirmation}
         onChangeText={setConfirmation}
@@ -102,7 +104,7 @@ function RegisterPasswordForm({ email }: { email: string }) {
         disabled={status === AuthStatus.onRegisterEvent}
         testID="register_password_textButton"
       >
-        注册
+        {t.auth.registerButton}
       </Button>
       <FailureDialog
         visible={dialog.visible}

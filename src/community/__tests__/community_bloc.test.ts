@@ -1,5 +1,5 @@
 import { decodeJson, encodeJson, Memo } from '@quillary/server-memos-api';
-import { json, memoJson, range, routes, startTestApp, type TestApp } from '@/test_support';
+import { json, memoJson, range, routes, startTestApp, type TestApp } from '@/__tests__/support';
 import { CommunityBloc } from '../bloc/community_bloc';
 import { LoadCommunityMemos, RefreshMemos } from '../bloc/community_event';
 import { CommunityStatus } from '../bloc/community_state';

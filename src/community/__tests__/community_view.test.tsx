@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
-import { json, memoJson, range, routes, startTestApp, type TestApp } from '@/test_support';
+import { json, memoJson, range, routes, startTestApp, type TestApp } from '@/__tests__/support';
 import { CommunityPage } from '..';
 
 let app: TestApp;

@@ -10,12 +10,14 @@ import { PagedList } from '@/paged_list';
 import { CommunityBloc } from '../bloc/community_bloc';
 import { LoadCommunityMemos, RefreshMemos } from '../bloc/community_event';
 import { CommunityStatus } from '../bloc/community_state';
+import { useTexts } from '@/l10n';
 
 const keyOf = (memo: Memo) => String(memo.id);
 const renderMemo = (memo: Memo) => <MemoCard memo={memo} cardType={CardKind.community} />;
 
 /** The feed as its bloc's state says: progress, empty text, the cards, or the error page. */
 export function CommunityView() {
+  const t = useTexts();
   const theme = useTheme();
   const state = useBlocState(CommunityBloc);
   const bloc = useRead(CommunityBloc);
@@ -34,7 +36,7 @@ export function CommunityView() {
           loading={state.status === CommunityStatus.initial}
           empty={{
             show: state.isEmpty,
-            text: '书摘广场上还没有任何书摘。',
+            text: t.lists.communityEmpty,
             key: 'community_empty_text',
           }}
           items={state.memos}

@@ -1,5 +1,5 @@
 import { decodeJson, encodeJson, Memo, MemoFormData } from '@quillary/server-memos-api';
-import { memoJson, routes, startTestApp, type TestApp } from '@/test_support';
+import { memoJson, routes, startTestApp, type TestApp } from '@/__tests__/support';
 import { EditMemoBloc } from '../bloc/edit_memo_bloc';
 import { EditMemoSubmitted } from '../bloc/edit_memo_event';
 import { EditMemoState, EditMemoStatus } from '../bloc/edit_memo_state';

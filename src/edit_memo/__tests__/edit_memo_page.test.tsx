@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { decodeJson, encodeJson, Memo } from '@quillary/server-memos-api';
 import type { Reply } from '@quillary/test-support';
 import { useNavigator } from '@/navigation';
-import { memoJson, routes, text, startTestApp, type TestApp } from '@/test_support';
+import { memoJson, routes, text, startTestApp, type TestApp } from '@/__tests__/support';
 import { EditMemoPage } from '../view/edit_memo_page';
 
 const FIELD = 'editMemoPage_content_textFromField';

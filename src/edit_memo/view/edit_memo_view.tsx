@@ -9,8 +9,10 @@ import { PageAppBar, useNavigator } from '@/navigation';
 import { EditMemoBloc } from '../bloc/edit_memo_bloc';
 import { EditMemoSubmitted } from '../bloc/edit_memo_event';
 import { EditMemoStatus } from '../bloc/edit_memo_state';
+import { useTexts } from '@/l10n';
 
 export function EditMemoView({ memo }: { memo: Memo }) {
+  const t = useTexts();
   const navigator = useNavigator();
   const bloc = useRead(EditMemoBloc);
   const [content, setContent] = useState(memo.content);
@@ -23,7 +25,7 @@ export function EditMemoView({ memo }: { memo: Memo }) {
   });
 
   const submit = () => {
-    const found = content === '' ? '书摘内容不能为空。' : null;
+    const found = content === '' ? t.editMemo.contentMissing : null;
     setError(found);
     if (found) return;
     void bloc.add(new EditMemoSubmitted(memo, new MemoFormData('', content)));
@@ -31,12 +33,12 @@ export function EditMemoView({ memo }: { memo: Memo }) {
 
   return (
     <View style={styles.frame}>
-      <PageAppBar title="编辑书摘" />
+      <PageAppBar title={t.editMemo.title} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <TextInput
           testID="editMemoPage_content_textFromField"
           mode="outlined"
-          label="书摘内容"
+          label={t.editMemo.contentLabel}
           multiline
           numberOfLines={8}
           value={content}
@@ -54,12 +56,12 @@ export function EditMemoView({ memo }: { memo: Memo }) {
           onPress={submit}
           style={styles.button}
         >
-          保存
+          {t.editMemo.save}
         </Button>
       </ScrollView>
       <FailureDialog
         visible={dialogOpen}
-        message="保存书摘失败！"
+        message={t.editMemo.failed}
         onOk={() => setDialogOpen(false)}
         testID="editMemoPage_ok_textButton"
       />

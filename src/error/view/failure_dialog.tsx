@@ -1,4 +1,5 @@
 import { Button, Dialog, Portal } from 'react-native-paper';
+import { useTexts } from '@/l10n';
 
 /** A failed request: the reason as title and one "返回" that acknowledges it. */
 export function FailureDialog({
@@ -17,6 +18,7 @@ export function FailureDialog({
   /** Closed without its button (back key, tap outside); by default the same as the button. */
   onDismiss?: () => void;
 }) {
+  const t = useTexts();
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss ?? onOk} testID={testID}>
@@ -25,7 +27,7 @@ export function FailureDialog({
         </Dialog.Title>
         <Dialog.Actions>
           <Button mode="text" onPress={onOk} testID={okTestID}>
-            返回
+            {t.common.back}
           </Button>
         </Dialog.Actions>
       </Dialog>

@@ -10,7 +10,7 @@ import {
   startTestApp,
   text,
   type TestApp,
-} from '@/test_support';
+} from '@/__tests__/support';
 import { FavoritesBloc } from '../bloc/favorites_bloc';
 import { LoadFavorites, RemoveFavorite } from '../bloc/favorites_event';
 import { FavoritesStatus } from '../bloc/favorites_state';

@@ -1,6 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { json, memoJson, range, routes, startTestApp, text, type TestApp } from '@/test_support';
+import {
+  json,
+  memoJson,
+  range,
+  routes,
+  startTestApp,
+  text,
+  type TestApp,
+} from '@/__tests__/support';
 import { FavoritesPage } from '../view/favorites_page';
 
 const favorite = (n: number) => memoJson(n, { favorited_at: '2024-06-01T00:00:00.000000Z' });

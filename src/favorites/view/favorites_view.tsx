@@ -9,11 +9,13 @@ import { ListEmptyText, ListProgress } from '@/paged_list';
 import { FavoritesBloc } from '../bloc/favorites_bloc';
 import { RemoveFavorite } from '../bloc/favorites_event';
 import { FavoritesStatus } from '../bloc/favorites_state';
+import { useTexts } from '@/l10n';
 
 const keyOf = (memo: Memo) => String(memo.id);
 
 /** All favourites at once: no footer, no paging, no refresh. */
 export function FavoritesView() {
+  const t = useTexts();
   const theme = useTheme();
   const bloc = useRead(FavoritesBloc);
   const state = useBlocState(FavoritesBloc);
@@ -28,7 +30,7 @@ export function FavoritesView() {
   if (state.status !== FavoritesStatus.success) {
     body = <ListProgress testID="favorites_view_progress" />;
   } else if (state.favorites.length === 0) {
-    body = <ListEmptyText text="你还没有收藏任何书摘。" testID="favorites_empty_text" />;
+    body = <ListEmptyText text={t.lists.favoritesEmpty} testID="favorites_empty_text" />;
   } else {
     body = (
       <FlatList

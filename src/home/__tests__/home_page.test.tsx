@@ -7,7 +7,7 @@ import { LoginPage } from '@/auth/view/login_page';
 import { PreRegisterPage } from '@/auth/view/pre_register_page';
 import { useNavigator, type NavigatorController } from '@/navigation';
 import { SearchMemoPage } from '@/search_memo/view/search_memo_page';
-import { startTestApp, TEST_USER, type TestApp } from '@/test_support';
+import { startTestApp, TEST_USER, type TestApp } from '@/__tests__/support';
 import { HomePage, type HomePageProps } from '..';
 import { HOME_TABS } from '../view/home_tabs';
 

@@ -8,6 +8,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import { useTexts } from '@/l10n';
 
 const WIDTH = 304;
 
@@ -24,6 +25,7 @@ export function DrawerSheet({
   onClose: () => void;
   children: ReactNode;
 }) {
+  const t = useTexts();
   const theme = useTheme();
   const { width } = useWindowDimensions();
   const sheetWidth = Math.min(WIDTH, width * 0.85);
@@ -59,14 +61,14 @@ export function DrawerSheet({
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
           accessibilityRole="button"
-          accessibilityLabel="关闭导航菜单"
+          accessibilityLabel={t.home.closeMenu}
           onPress={onClose}
         />
       </Animated.View>
       <Animated.View
         role="dialog"
         aria-modal
-        aria-label="导航菜单"
+        aria-label={t.home.menu}
         accessibilityViewIsModal
         testID="homePage_drawer"
         style={[

@@ -7,9 +7,11 @@ import { useRead } from '@/bloc';
 import { useNavigator } from '@/navigation';
 import { useHomeDrawer } from './home_drawer_context';
 import { runSignedIn } from '@/auth/view/login_gate';
+import { useTexts } from '@/l10n';
 
 /** The home bar: drawer button, a search over the user's own memos, and the add action. */
 export function MyAppBar() {
+  const t = useTexts();
   const authBloc = useRead(AuthBloc);
   const navigator = useNavigator();
   const { openDrawer } = useHomeDrawer();
@@ -35,7 +37,7 @@ export function MyAppBar() {
     <Appbar.Header mode="small" style={styles.bar}>
       <Appbar.Action
         icon="menu"
-        accessibilityLabel="打开导航菜单"
+        accessibilityLabel={t.home.openMenu}
         testID="homePage_menu_iconButton"
         onPress={openDrawer}
       />
@@ -43,19 +45,19 @@ export function MyAppBar() {
         mode="bar"
         style={styles.search}
         inputStyle={styles.input}
-        placeholder="搜索我的书摘..."
+        placeholder={t.home.searchPlaceholder}
         value={text}
         onChangeText={setText}
         onSubmitEditing={search}
         onIconPress={search}
         returnKeyType="search"
-        searchAccessibilityLabel="搜索"
-        clearAccessibilityLabel="清除"
+        searchAccessibilityLabel={t.home.search}
+        clearAccessibilityLabel={t.home.clearSearch}
         testID="homePage_search_textField"
       />
       <Appbar.Action
         icon="plus"
-        accessibilityLabel="添加书摘"
+        accessibilityLabel={t.home.addMemo}
         testID="homePage_addMemo_iconButton"
         onPress={add}
       />

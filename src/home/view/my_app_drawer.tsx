@@ -9,9 +9,11 @@ import { useBlocState, useRead } from '@/bloc';
 import { useNavigator } from '@/navigation';
 import { getVersionName } from '@/platform/package_info';
 import { pushLogin } from '@/auth/view/login_gate';
+import { useTexts } from '@/l10n';
 
 /** The home drawer: the account entries for the sign-in status, and the version at the bottom. */
 export function MyAppDrawer() {
+  const t = useTexts();
   const theme = useTheme();
   const { status, user } = useBlocState(AuthBloc);
   const authBloc = useRead(AuthBloc);
@@ -44,7 +46,7 @@ export function MyAppDrawer() {
         )}
         {signedIn ? (
           <Drawer.Item
-            label="退出登录"
+            label={t.home.logout}
             icon="logout"
             testID="homePage_logout_listTile"
             onPress={() => void authBloc.add(new LogoutEvent())}
@@ -52,7 +54,7 @@ export function MyAppDrawer() {
         ) : (
           <>
             <Drawer.Item
-              label="登录"
+              label={t.home.login}
               icon="login"
               testID="homePage_login_listTile"
               onPress={() =>
@@ -60,7 +62,7 @@ export function MyAppDrawer() {
               }
             />
             <Drawer.Item
-              label="注册"
+              label={t.home.register}
               icon="account-plus"
               testID="homePage_register_listTile"
               onPress={() => void navigator.open('preRegister', {})}
@@ -73,7 +75,7 @@ export function MyAppDrawer() {
         style={[styles.version, { color: theme.colors.onSurfaceVariant }]}
         testID="homePage_application_version"
       >
-        {`版本：v${_appVersion}`}
+        {t.home.version(_appVersion)}
       </Text>
     </View>
   );

@@ -14,7 +14,7 @@ import { DeleteMemoOfMyBook } from '@/my_book_details/bloc/my_book_details_event
 import { MyMemosBloc } from '@/my_memos/bloc/my_memos_bloc';
 import { DeleteMemo, LoadMyMemos } from '@/my_memos/bloc/my_memos_event';
 import { useNavigator, type NavigatorController } from '@/navigation';
-import { json, memoOf, routes, startTestApp, text, type TestApp } from '@/test_support';
+import { json, memoOf, routes, startTestApp, text, type TestApp } from '@/__tests__/support';
 import { QuillaryMemosTheme } from '@/theme';
 import { MemoCard, type CardType, type MemoCardProps } from '..';
 

@@ -1,5 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { IconButton, Portal } from 'react-native-paper';
+import { useTexts } from '@/l10n';
 
 interface DeleteButtonProps {
   /** Builds the dialog to open; `close` closes it again. */
@@ -10,13 +11,14 @@ interface DeleteButtonProps {
 
 /** A trash-can button that opens its confirmation dialog. */
 export function DeleteButton({ dialog, color }: DeleteButtonProps) {
+  const t = useTexts();
   const [open, setOpen] = useState(false);
   return (
     <>
       <IconButton
         icon="delete-outline"
         iconColor={color}
-        accessibilityLabel="删除"
+        accessibilityLabel={t.memoCard.delete}
         testID="memoCard_delete_iconButton"
         onPress={() => setOpen(true)}
       />

@@ -1,4 +1,5 @@
 import { Button, Dialog, Text } from 'react-native-paper';
+import { useTexts } from '@/l10n';
 
 export interface DeleteDialogProps {
   onCancel: () => void;
@@ -10,6 +11,7 @@ export interface DeleteDialogProps {
 
 /** The confirmation before a card's memo is deleted or unfavoured. */
 export function DeleteDialog({ onCancel, onConfirm, title, visible = true }: DeleteDialogProps) {
+  const t = useTexts();
   return (
     <Dialog visible={visible} onDismiss={onCancel} testID="memoCard_delete_dialog">
       <Dialog.Title>
@@ -17,10 +19,10 @@ export function DeleteDialog({ onCancel, onConfirm, title, visible = true }: Del
       </Dialog.Title>
       <Dialog.Actions>
         <Button testID="memoCard_deleteCancel_textButton" onPress={onCancel}>
-          取消
+          {t.common.cancel}
         </Button>
         <Button testID="memoCard_deleteOK_textButton" onPress={onConfirm}>
-          确定
+          {t.common.ok}
         </Button>
       </Dialog.Actions>
     </Dialog>

@@ -6,6 +6,7 @@ import { runSignedIn } from '@/auth/view/login_gate';
 import { useRead } from '@/bloc';
 import { useNavigator } from '@/navigation';
 import { CARD_ICON_COLOR } from './card_kind';
+import { useTexts } from '@/l10n';
 
 interface EditButtonProps {
   memo: Memo;
@@ -15,6 +16,7 @@ interface EditButtonProps {
 
 /** Opens the edit page; when it closes, the card's list is told. */
 export function EditButton({ memo, onClosed }: EditButtonProps) {
+  const t = useTexts();
   const authBloc = useRead(AuthBloc);
   const navigator = useNavigator();
 
@@ -29,7 +31,7 @@ export function EditButton({ memo, onClosed }: EditButtonProps) {
     <IconButton
       icon="pencil-outline"
       iconColor={CARD_ICON_COLOR}
-      accessibilityLabel="编辑"
+      accessibilityLabel={t.memoCard.edit}
       testID="memoCard_edit_iconButton"
       onPress={onPress}
     />

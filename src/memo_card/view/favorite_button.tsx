@@ -9,9 +9,11 @@ import { FavoriteButtonBloc } from '../bloc/favorite_button_bloc';
 import { ToogleFavoriteButton } from '../bloc/favorite_button_event';
 import { FavoriteButtonState } from '../bloc/favorite_button_state';
 import { CARD_ICON_COLOR } from './card_kind';
+import { useTexts } from '@/l10n';
 
 /** The heart of a community card: filled once the service says the memo is a favourite. */
 export function FavoriteButton({ memo }: { memo: Memo }) {
+  const t = useTexts();
   const state = useBlocState(FavoriteButtonBloc);
   const bloc = useRead(FavoriteButtonBloc);
   const authBloc = useRead(AuthBloc);
@@ -29,7 +31,7 @@ export function FavoriteButton({ memo }: { memo: Memo }) {
     <IconButton
       icon={favoured ? 'heart' : 'heart-outline'}
       iconColor={CARD_ICON_COLOR}
-      accessibilityLabel="收藏"
+      accessibilityLabel={t.memoCard.favorite}
       aria-selected={favoured}
       testID="memoCard_favorite_iconButton"
       onPress={onPress}

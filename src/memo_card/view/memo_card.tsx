@@ -16,6 +16,7 @@ import { DeleteButton } from './delete_button';
 import { DeleteDialog } from './delete_dialog';
 import { EditButton } from './edit_button';
 import { FavoriteButton } from './favorite_button';
+import { useTexts } from '@/l10n';
 
 export interface MemoCardProps {
   memo: Memo;
@@ -26,9 +27,6 @@ export interface MemoCardProps {
   /** Runs when the edit page this card opened closes, saved or not (my memos, book details). */
   onEditClosed?: (memo: Memo) => void;
 }
-
-const DELETE_QUESTION = '确定删除这篇书摘吗？';
-const REMOVE_QUESTION = '确定从收藏中移除吗？';
 
 function sameCard(a: MemoCardProps, b: MemoCardProps): boolean {
   return (
@@ -55,6 +53,7 @@ export const MemoCard = memoize(function MemoCard(props: MemoCardProps) {
 }, sameCard);
 
 export function MemoCardView({ memo, cardType, onDelete, onEditClosed }: MemoCardProps) {
+  const t = useTexts();
   const theme = useTheme();
   const lookup = useLookup();
   const [_showButtons, setShowButtons] = useState(false);
@@ -96,12 +95,12 @@ export function MemoCardView({ memo, cardType, onDelete, onEditClosed }: MemoCar
             memo={memo}
             onClosed={onEditClosed && (() => onEditClosed(memo))}
           />,
-          deleteButton(DELETE_QUESTION, color),
+          deleteButton(t.memoCard.deleteQuestion, color),
         ]
       : [];
 
   const getFavoritesButtons = (color: string): ReactElement[] =>
-    _showButtons ? [deleteButton(REMOVE_QUESTION, color)] : [];
+    _showButtons ? [deleteButton(t.memoCard.removeQuestion, color)] : [];
 
   const getButtons = (color: string): ReactElement[] => {
     const buttons =
@@ -118,7 +117,7 @@ export function MemoCardView({ memo, cardType, onDelete, onEditClosed }: MemoCar
         key="more"
         icon="dots-horizontal"
         iconColor={CARD_ICON_COLOR}
-        accessibilityLabel="更多"
+        accessibilityLabel={t.memoCard.more}
         testID="memoCard_more_iconButton"
         onPress={() => setShowButtons((shown) => !shown)}
       />,
@@ -143,7 +142,7 @@ export function MemoCardView({ memo, cardType, onDelete, onEditClosed }: MemoCar
         <View style={{ backgroundColor: lowerColor }}>
           <View style={[styles.titleBox, { minHeight: 1.1 * headline + 20 }]}>
             <Text style={[styles.title, { color: titleColor }]} numberOfLines={2}>
-              {`《${memo.bookTitle}》${memo.bookAuthor ?? ''}`}
+              {t.common.titleLine(memo.bookTitle, memo.bookAuthor)}
             </Text>
           </View>
           <View style={styles.bar}>{getButtons(CARD_ICON_COLOR)}</View>

@@ -10,7 +10,7 @@ import {
   startTestApp,
   text,
   type TestApp,
-} from '@/test_support';
+} from '@/__tests__/support';
 import { MyBookDetailsPage } from '../view/my_book_details_page';
 
 const exact = { normalizer: (t: string) => t };

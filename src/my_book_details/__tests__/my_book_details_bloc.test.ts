@@ -9,7 +9,7 @@ import {
   startTestApp,
   text,
   type TestApp,
-} from '@/test_support';
+} from '@/__tests__/support';
 import { MyBookDetailsBloc } from '../bloc/my_book_details_bloc';
 import { DeleteMemoOfMyBook, LoadMemosOfMyBook } from '../bloc/my_book_details_event';
 import { MyBookDetailsStatus } from '../bloc/my_book_details_state';

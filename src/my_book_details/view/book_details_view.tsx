@@ -10,11 +10,13 @@ import { PagedList } from '@/paged_list';
 import { MyBookDetailsBloc } from '../bloc/my_book_details_bloc';
 import { DeleteMemoOfMyBook, LoadMemosOfMyBook } from '../bloc/my_book_details_event';
 import { MyBookDetailsStatus } from '../bloc/my_book_details_state';
+import { useTexts } from '@/l10n';
 
 const keyOf = (memo: Memo) => String(memo.id);
 
 /** The book's title in 《》 over its memos; paged, without pull-to-refresh. */
 export function BookDetailsView({ book }: { book: Book }) {
+  const t = useTexts();
   const theme = useTheme();
   const bloc = useRead(MyBookDetailsBloc);
   const state = useBlocState(MyBookDetailsBloc);
@@ -38,10 +40,13 @@ export function BookDetailsView({ book }: { book: Book }) {
   const empty = success && state.memos.length === 0;
   return (
     <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>
-      <PageAppBar title={`《${book.title}》`} backTestID="bookdetails_view_back_iconButton" />
+      <PageAppBar
+        title={t.common.bookTitle(book.title)}
+        backTestID="bookdetails_view_back_iconButton"
+      />
       {empty ? (
         <Text variant="bodyLarge" style={styles.emptyText} testID="book_details_screen_empty_text">
-          还没有为这本书添加任何书摘。
+          {t.lists.bookEmpty}
         </Text>
       ) : (
         <PagedList

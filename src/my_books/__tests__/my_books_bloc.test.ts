@@ -1,4 +1,4 @@
-import { bookJson, json, range, routes, startTestApp, type TestApp } from '@/test_support';
+import { bookJson, json, range, routes, startTestApp, type TestApp } from '@/__tests__/support';
 import type { RecordedRequest } from '@quillary/test-support';
 import { MyBooksBloc } from '../bloc/my_books_bloc';
 import { LoadMyBooks } from '../bloc/my_books_event';

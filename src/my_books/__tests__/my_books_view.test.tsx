@@ -10,7 +10,7 @@ import {
   routes,
   startTestApp,
   type TestApp,
-} from '@/test_support';
+} from '@/__tests__/support';
 import { MyBooksPage } from '../view/my_books_page';
 
 function service(total: number) {

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { List, Text, useTheme } from 'react-native-paper';
 
 import type { Book } from '@quillary/server-memos-api';
+import { useTexts } from '@/l10n';
 
 /** One book: title, then the author in the secondary colour (an empty line without one). */
 export const BookRow = memo(function BookRow({
@@ -11,6 +12,7 @@ export const BookRow = memo(function BookRow({
   book: Book;
   onOpen: (book: Book) => void;
 }) {
+  const t = useTexts();
   const theme = useTheme();
   return (
     <List.Item
@@ -31,7 +33,7 @@ export const BookRow = memo(function BookRow({
       left={(props) => <List.Icon {...props} icon="book-open-variant" />}
       onPress={() => onOpen(book)}
       accessibilityRole="button"
-      accessibilityLabel={book.author ? `${book.title}，${book.author}` : book.title}
+      accessibilityLabel={t.lists.bookRow(book.title, book.author)}
     />
   );
 });

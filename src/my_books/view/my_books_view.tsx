@@ -10,6 +10,7 @@ import { MyBooksBloc } from '../bloc/my_books_bloc';
 import { LoadMyBooks } from '../bloc/my_books_event';
 import { MyBooksStatus } from '../bloc/my_books_state';
 import { BookRow } from './book_row';
+import { useTexts } from '@/l10n';
 
 const keyOf = (book: Book) => String(book.id);
 // The book list has no refresh of its own: the pull shows briefly and changes nothing.
@@ -17,6 +18,7 @@ const refreshNothing = () => undefined;
 
 /** The user's books, a page of 20 at a time; a tap opens the book's memos. */
 export function MyBooksView() {
+  const t = useTexts();
   const theme = useTheme();
   const navigator = useNavigator();
   const bloc = useRead(MyBooksBloc);
@@ -43,7 +45,7 @@ export function MyBooksView() {
         loading={!success}
         empty={{
           show: success && state.books.length === 0,
-          text: '你还没有添加任何书。',
+          text: t.lists.myBooksEmpty,
           key: 'books_tab_empty_text',
         }}
       />

@@ -1,4 +1,12 @@
-import { json, memoJson, range, routes, startTestApp, text, type TestApp } from '@/test_support';
+import {
+  json,
+  memoJson,
+  range,
+  routes,
+  startTestApp,
+  text,
+  type TestApp,
+} from '@/__tests__/support';
 import type { RecordedRequest } from '@quillary/test-support';
 import { MyMemosBloc } from '../bloc/my_memos_bloc';
 import { DeleteMemo, LoadMyMemos, RefreshMyMemos } from '../bloc/my_memos_event';

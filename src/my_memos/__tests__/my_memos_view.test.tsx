@@ -2,7 +2,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
 import type { RecordedRequest } from '@quillary/test-support';
-import { json, memoJson, range, routes, startTestApp, text, type TestApp } from '@/test_support';
+import {
+  json,
+  memoJson,
+  range,
+  routes,
+  startTestApp,
+  text,
+  type TestApp,
+} from '@/__tests__/support';
 import { MyMemosPage } from '../view/my_memos_page';
 
 const END = ' - 已经到底啦 - ';

@@ -9,11 +9,13 @@ import { PagedList } from '@/paged_list';
 import { MyMemosBloc } from '../bloc/my_memos_bloc';
 import { DeleteMemo, LoadMyMemos, RefreshMyMemos } from '../bloc/my_memos_event';
 import { MyMemosStatus } from '../bloc/my_memos_state';
+import { useTexts } from '@/l10n';
 
 const keyOf = (memo: Memo) => String(memo.id);
 
 /** The user's memos: progress, the paged cards with pull-to-refresh, or the empty text. */
 export function MyMemosView() {
+  const t = useTexts();
   const theme = useTheme();
   const bloc = useRead(MyMemosBloc);
   const state = useBlocState(MyMemosBloc);
@@ -42,7 +44,7 @@ export function MyMemosView() {
         loading={!success}
         empty={{
           show: success && state.memos.length === 0,
-          text: '你还没有添加任何书摘。',
+          text: t.lists.myMemosEmpty,
           key: 'mymemos_view_empty_text',
         }}
       />

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { json, memoJson, range, routes, startTestApp, type TestApp } from '@/test_support';
+import { json, memoJson, range, routes, startTestApp, type TestApp } from '@/__tests__/support';
 import { SearchMemoPage } from '../view/search_memo_page';
 
 function searchedKeywords(app: TestApp): (string | null)[] {

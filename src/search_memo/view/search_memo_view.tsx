@@ -10,10 +10,12 @@ import { SearchMemoBloc } from '../bloc/search_memo_bloc';
 import { SearchMemoStatus } from '../bloc/search_memo_state';
 import { searchMemoHeader } from './search_memo_header';
 import { SearchResultRow } from './search_result_row';
+import { useTexts } from '@/l10n';
 
 const keyOf = (memo: Memo) => String(memo.id);
 
 export function SearchMemoView() {
+  const t = useTexts();
   const state = useBlocState(SearchMemoBloc);
   const renderItem: ListRenderItem<Memo> = useCallback(
     ({ item }) => <SearchResultRow memo={item} />,
@@ -23,7 +25,7 @@ export function SearchMemoView() {
   if (state.status === SearchMemoStatus.initial || state.status === SearchMemoStatus.loading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="正在搜索" testID="search_memo_progress" />
+        <ActivityIndicator accessibilityLabel={t.search.searching} testID="search_memo_progress" />
       </View>
     );
   }
@@ -40,7 +42,7 @@ export function SearchMemoView() {
 
   return (
     <View style={styles.frame}>
-      <PageAppBar title="搜索结果" />
+      <PageAppBar title={t.search.title} />
       <FlatList
         data={state.memos}
         keyExtractor={keyOf}

@@ -1,6 +1,6 @@
 import { AuthFormData, FailedHttpRequestException, User } from '@quillary/server-memos-api';
 import type { Reply } from '@quillary/test-support';
-import { json, routes, startTestApp, TEST_USER, text, type TestApp } from '@/test_support';
+import { json, routes, startTestApp, TEST_USER, text, type TestApp } from '@/__tests__/support';
 import type { AuthBloc } from '../auth_bloc';
 import {
   AuthCheck,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RecordedRequest, Reply } from '@quillary/test-support';
-import { json, startTestApp, text, type TestApp } from '@/test_support';
+import { json, startTestApp, text, type TestApp } from '@/__tests__/support';
 import { AuthStatus } from '@/auth/bloc/auth_state';
 import { PreRegisterPage } from '../pre_register_page';
 import { RegisterPasswordPage } from '../register_password_page';
