@@ -26,9 +26,11 @@ function readRow(row: CsvRow, number: number, zone: TimeZone): ImportEntry | str
 /** A CSV with the export's header, or null when the text has another first line. */
 export function parseCsvImport(text: string, zone: TimeZone): ParsedImport | null {
   const body = text.replace(/^\uFEFF/, '');
-  // The header holds no line break, so its line alone decides, before the rest is read.
+  // The header is one short line, so its line alone decides, before the rest is read.
   const lineEnd = body.search(/[\r\n]/);
-  const [header] = readCsv(lineEnd < 0 ? body : body.slice(0, lineEnd));
+  const firstLine = lineEnd < 0 ? body : body.slice(0, lineEnd);
+  if (firstLine.length > 200) return null;
+  const [header] = readCsv(firstLine);
   if (!header || header.fields.map((f) => f.trim()).join(',') !== HEADER.join(',')) return null;
   const rows = readCsv(body).slice(1);
   const entries: ImportEntry[] = [];

@@ -19,6 +19,15 @@ const unrecognised: ImportFileResult = {
   message: notesIoTexts.unrecognisedFormat,
 };
 
+// The platform's decoder is far faster on a file of megabytes; the hand-written one serves where
+// there is none. Both refuse malformed bytes.
+function decodeUtf8(bytes: Uint8Array): string {
+  if (typeof TextDecoder === 'function') {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  }
+  return decodeBytes(bytes, 'utf-8');
+}
+
 /**
  * A picked file, told apart by its content: this app's JSON export, a CSV with the export's
  * header, or an e-reader's clippings. UTF-8, with or without a byte-order mark.
@@ -29,7 +38,7 @@ export function parseImportFile(bytes: Uint8Array, zone: TimeZone): ImportFileRe
   }
   let text: string;
   try {
-    text = decodeBytes(bytes, 'utf-8').replace(/^\uFEFF/, '');
+    text = decodeUtf8(bytes).replace(/^\uFEFF/, '');
   } catch {
     return unrecognised;
   }
