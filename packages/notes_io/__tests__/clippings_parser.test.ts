@@ -5,8 +5,8 @@ import { clippingsFile, utf8, type FileShape } from './fixtures';
 
 const shanghai = fixedOffsetZone(8 * 60);
 
-function parse(text: string, zone = shanghai): ParsedImport {
-  const result = parseImportFile(utf8(text), zone);
+async function parse(text: string, zone = shanghai): Promise<ParsedImport> {
+  const result = await parseImportFile(utf8(text), zone);
   if (result.kind !== 'parsed') throw new Error(`not parsed: ${result.kind}`);
   return result.parsed;
 }
@@ -33,8 +33,8 @@ describe('clippings file', () => {
     ['CRLF with a BOM before every entry', { bom: true, lineEnd: '\r\n', bomPerEntry: true }],
   ])(
     '%s: highlights and notes become memos; bookmarks and replaced highlights go',
-    (_name, shape) => {
-      const parsed = parse(clippingsFile(shape));
+    async (_name, shape) => {
+      const parsed = await parse(clippingsFile(shape));
       expect(parsed.format).toBe('clippings');
       expect(summary(parsed)).toEqual(expected);
       expect(parsed.failures).toEqual([
@@ -50,8 +50,25 @@ describe('clippings file', () => {
     },
   );
 
-  it('times are wall-clock times of the given zone', () => {
-    const parsed = parse(clippingsFile({ bom: false, lineEnd: '\n' }), fixedOffsetZone(-5 * 60));
+  it('a long file gives other work its turn while it is read', async () => {
+    const many = Array.from({ length: 1200 }, (_, i) => [
+      `Book ${i % 7} (A)`,
+      `- Your Highlight on page 1 | Location ${i * 10}-${i * 10 + 2} | Added on Sunday, January 1, 2017 3:23:07 PM`,
+      '',
+      `text ${i}`,
+    ]);
+    let ranBetween = false;
+    setTimeout(() => (ranBetween = true), 0);
+    const parsed = await parse(clippingsFile({ bom: false, lineEnd: '\n' }, many));
+    expect(parsed.entries).toHaveLength(1200);
+    expect(ranBetween).toBe(true);
+  });
+
+  it('times are wall-clock times of the given zone', async () => {
+    const parsed = await parse(
+      clippingsFile({ bom: false, lineEnd: '\n' }),
+      fixedOffsetZone(-5 * 60),
+    );
     expect(parsed.entries[0].addedAt.toIso8601String()).toBe('2017-01-01T20:23:07.000Z');
   });
 
@@ -93,8 +110,8 @@ describe('clippings file', () => {
       [entry('A (X)', '1180-82', 'short'), entry('A (X)', '1182-1190', 'long')],
       ['long'],
     ],
-  ])('%s', (_name, entries, contents) => {
-    const parsed = parse(clippingsFile({ bom: false, lineEnd: '\n' }, entries));
+  ])('%s', async (_name, entries, contents) => {
+    const parsed = await parse(clippingsFile({ bom: false, lineEnd: '\n' }, entries));
     expect(parsed.entries.map((e) => e.content)).toEqual(contents);
   });
 
@@ -110,8 +127,8 @@ describe('clippings file', () => {
       [['A (X)', '- Your Highlight on page 1', '', 't']],
       entryFailureTexts.unknownMetadata,
     ],
-  ])('%s fails alone, the rest goes on', (_name, bad, reason) => {
-    const parsed = parse(
+  ])('%s fails alone, the rest goes on', async (_name, bad, reason) => {
+    const parsed = await parse(
       clippingsFile({ bom: false, lineEnd: '\r\n' }, [...bad, entry('Fine (Y)', '5-6', 'kept')]),
     );
     expect(parsed.failures).toEqual([{ number: 1, reason }]);

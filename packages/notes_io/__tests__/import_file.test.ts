@@ -27,7 +27,7 @@ function parsed(result: ImportFileResult): ParsedImport {
   if (result.kind !== 'parsed') throw new Error(`not parsed: ${result.kind}`);
   return result.parsed;
 }
-const read = (text: string) => parsed(parseImportFile(utf8(text), shanghai));
+const read = async (text: string) => parsed(await parseImportFile(utf8(text), shanghai));
 const asMemos = (p: ParsedImport) =>
   p.entries.map((e) => [e.title, e.author, e.content, e.addedAt.toIso8601String()]);
 const memoFields = memos.map((m) => [
@@ -45,8 +45,8 @@ describe('format told apart by content', () => {
     ['the CSV export', utf8(toCsv(data, shanghai)), 'csv'],
     ['the CSV export without BOM', utf8(toCsv(data, shanghai).slice(1)), 'csv'],
     ['clippings', utf8(clippingsFile({ bom: true, lineEnd: '\r\n' })), 'clippings'],
-  ])('%s is read as %s', (_name, bytes, format) => {
-    expect(parsed(parseImportFile(bytes, shanghai)).format).toBe(format);
+  ])('%s is read as %s', async (_name, bytes, format) => {
+    expect(parsed(await parseImportFile(bytes, shanghai)).format).toBe(format);
   });
 
   it.each<[string, Uint8Array]>([
@@ -59,27 +59,27 @@ describe('format told apart by content', () => {
     ['a CSV with another header', utf8('title,author,content,time\r\na,b,c,d\r\n')],
     ['separators but no entry', utf8('==========\nnothing here\n==========\n')],
     ['bytes that are not UTF-8', new Uint8Array([0xff, 0xfe, 0x41, 0x00])],
-  ])('%s: 无法识别的文件格式', (_name, bytes) => {
-    expect(parseImportFile(bytes, shanghai)).toEqual({
+  ])('%s: 无法识别的文件格式', async (_name, bytes) => {
+    expect(await parseImportFile(bytes, shanghai)).toEqual({
       kind: 'unrecognised',
       message: '无法识别的文件格式',
     });
   });
 
-  it('over 20 MB: 文件太大（上限 20 MB）; exactly 20 MB is read', () => {
-    expect(parseImportFile(new Uint8Array(IMPORT_SIZE_LIMIT + 1), shanghai)).toEqual({
+  it('over 20 MB: 文件太大（上限 20 MB）; exactly 20 MB is read', async () => {
+    expect(await parseImportFile(new Uint8Array(IMPORT_SIZE_LIMIT + 1), shanghai)).toEqual({
       kind: 'tooLarge',
       message: '文件太大（上限 20 MB）',
     });
     expect(IMPORT_SIZE_LIMIT).toBe(20 * 1024 * 1024);
     const big = new Uint8Array(IMPORT_SIZE_LIMIT).fill(0x20);
-    expect(parseImportFile(big, shanghai).kind).toBe('unrecognised');
+    expect((await parseImportFile(big, shanghai)).kind).toBe('unrecognised');
   });
 });
 
 describe('round trip', () => {
-  it('JSON export → import: the same books, empty ones too, and the same memos', () => {
-    const back = read(toJsonExport(data, now));
+  it('JSON export → import: the same books, empty ones too, and the same memos', async () => {
+    const back = await read(toJsonExport(data, now));
     expect(back.books).toEqual([
       { title: '论语', author: '孔子' },
       { title: 'Plain, "Quoted"', author: null },
@@ -89,8 +89,8 @@ describe('round trip', () => {
     expect(back.failures).toEqual([]);
   });
 
-  it('CSV export → import: the same memos, line breaks and quotes kept', () => {
-    const back = read(toCsv(data, shanghai));
+  it('CSV export → import: the same memos, line breaks and quotes kept', async () => {
+    const back = await read(toCsv(data, shanghai));
     expect(asMemos(back)).toEqual(memoFields);
     expect(back.entries.map((e) => e.number)).toEqual([1, 2, 3]);
   });
@@ -98,8 +98,8 @@ describe('round trip', () => {
 
 describe('CSV import', () => {
   const header = '\uFEFF书名,作者,内容,添加时间\r\n';
-  it('bad rows fail alone with their number; blank lines are not rows', () => {
-    const back = read(
+  it('bad rows fail alone with their number; blank lines are not rows', async () => {
+    const back = await read(
       header +
         'A,,one,2024-03-01T08:00:00Z\r\n' +
         '\r\n' +
@@ -130,7 +130,7 @@ describe('CSV import', () => {
 });
 
 describe('JSON import', () => {
-  it('a bad memo fails alone with its number', () => {
+  it('a bad memo fails alone with its number', async () => {
     const file = {
       format: 'quillary-memos',
       version: 1,
@@ -150,7 +150,7 @@ describe('JSON import', () => {
         7,
       ],
     };
-    const back = read(JSON.stringify(file));
+    const back = await read(JSON.stringify(file));
     expect(asMemos(back)).toEqual([['书', null, '好', '2024-03-01T08:00:00.000Z']]);
     expect(back.books).toEqual([{ title: '书', author: null }]);
     expect(back.failures).toEqual([

@@ -15,8 +15,8 @@ import { book, clippingsFile, memo, utf8 } from './fixtures';
 
 const shanghai = fixedOffsetZone(8 * 60);
 
-function parsedFile(text: string): ParsedImport {
-  const result = parseImportFile(utf8(text), shanghai);
+async function parsedFile(text: string): Promise<ParsedImport> {
+  const result = await parseImportFile(utf8(text), shanghai);
   if (result.kind !== 'parsed') throw new Error(result.kind);
   return result.parsed;
 }
@@ -31,7 +31,7 @@ const entry = (number: number, title: string, author: string | null, content: st
 });
 
 describe('planImport', () => {
-  it('duplicates: same book after trimming, same content with whitespace runs collapsed', () => {
+  it('duplicates: same book after trimming, same content with whitespace runs collapsed', async () => {
     const lunyu = book('b1', '论语', '孔子');
     const parsed: ParsedImport = {
       format: 'csv',
@@ -50,7 +50,7 @@ describe('planImport', () => {
       ],
       failures: [{ number: 7, reason: 'x' }],
     };
-    const plan = planImport(
+    const plan = await planImport(
       parsed,
       [lunyu],
       [memo('m1', lunyu, '学而时习之，  不亦说乎？', '2024-01-01T00:00:00Z')],
@@ -77,7 +77,7 @@ describe('runImport against a service on 127.0.0.1', () => {
 
   it('a clippings file into an empty account, then again: nothing is added the second time', async () => {
     const api = service.api();
-    const parsed = parsedFile(clippingsFile({ bom: true, lineEnd: '\r\n' }));
+    const parsed = await parsedFile(clippingsFile({ bom: true, lineEnd: '\r\n' }));
     const plan = await prepareImport(parsed, api);
     expect([plan.bookCount, plan.memoCount, plan.duplicateCount]).toEqual([4, 7, 0]);
 
@@ -116,7 +116,7 @@ describe('runImport against a service on 127.0.0.1', () => {
     expect(service.memos).toHaveLength(7);
 
     const again = await prepareImport(
-      parsedFile(clippingsFile({ bom: false, lineEnd: '\n' })),
+      await parsedFile(clippingsFile({ bom: false, lineEnd: '\n' })),
       api,
     );
     expect([again.bookCount, again.memoCount, again.duplicateCount]).toEqual([4, 7, 7]);

@@ -1,4 +1,5 @@
 import { bookKey } from '../keys';
+import { slicer } from '../pause';
 import { entryFailureTexts, fileTexts } from '../texts';
 import { wallTimeToUtc, type TimeZone } from '../time_zone';
 import { parseClippingMetadata, type ClippingMetadata } from './clippings_metadata';
@@ -74,7 +75,7 @@ function overlaps(a: [number, number], b: [number, number]): boolean {
  * time in `zone`. An earlier version of a highlight that was later extended (same book,
  * overlapping locations) gives way to the last one in the file.
  */
-export function parseClippings(text: string, zone: TimeZone): ParsedImport | null {
+export async function parseClippings(text: string, zone: TimeZone): Promise<ParsedImport | null> {
   const lines = text.replace(/^\uFEFF/, '').split(/\r\n|\r|\n/);
   if (!lines.some((line) => line.trim() === SEPARATOR)) return null;
   const chunks: string[][] = [[]];
@@ -89,7 +90,9 @@ export function parseClippings(text: string, zone: TimeZone): ParsedImport | nul
   // Per book, the highlights with a location that no later one has replaced yet.
   const highlights = new Map<string, Clipping[]>();
   const replaced = new Set<Clipping>();
+  const pause = slicer();
   for (const chunk of chunks) {
+    await pause();
     const first = chunk.findIndex((line) => line.replace(/^\uFEFF/, '').trim() !== '');
     if (first < 0) continue;
     number += 1;

@@ -1,5 +1,6 @@
 import { readCsv, type CsvRow } from '../csv';
 import { bookKey } from '../keys';
+import { slicer } from '../pause';
 import { entryFailureTexts, fileTexts } from '../texts';
 import type { TimeZone } from '../time_zone';
 import {
@@ -24,7 +25,7 @@ function readRow(row: CsvRow, number: number, zone: TimeZone): ImportEntry | str
 }
 
 /** A CSV with the export's header, or null when the text has another first line. */
-export function parseCsvImport(text: string, zone: TimeZone): ParsedImport | null {
+export async function parseCsvImport(text: string, zone: TimeZone): Promise<ParsedImport | null> {
   const body = text.replace(/^\uFEFF/, '');
   // The header is one short line, so its line alone decides, before the rest is read.
   const lineEnd = body.search(/[\r\n]/);
@@ -36,7 +37,9 @@ export function parseCsvImport(text: string, zone: TimeZone): ParsedImport | nul
   const entries: ImportEntry[] = [];
   const failures: EntryFailure[] = [];
   let number = 0;
+  const pause = slicer();
   for (const row of rows) {
+    await pause();
     if (row.fields.length === 1 && row.fields[0].trim() === '') continue;
     number += 1;
     const entry = readRow(row, number, zone);

@@ -32,7 +32,10 @@ function decodeUtf8(bytes: Uint8Array): string {
  * A picked file, told apart by its content: this app's JSON export, a CSV with the export's
  * header, or an e-reader's clippings. UTF-8, with or without a byte-order mark.
  */
-export function parseImportFile(bytes: Uint8Array, zone: TimeZone): ImportFileResult {
+export async function parseImportFile(
+  bytes: Uint8Array,
+  zone: TimeZone,
+): Promise<ImportFileResult> {
   if (bytes.length > IMPORT_SIZE_LIMIT) {
     return { kind: 'tooLarge', message: notesIoTexts.fileTooLarge };
   }
@@ -43,7 +46,7 @@ export function parseImportFile(bytes: Uint8Array, zone: TimeZone): ImportFileRe
     return unrecognised;
   }
   const parsed = text.trimStart().startsWith('{')
-    ? parseJsonImport(text, zone)
-    : (parseCsvImport(text, zone) ?? parseClippings(text, zone));
+    ? await parseJsonImport(text, zone)
+    : ((await parseCsvImport(text, zone)) ?? (await parseClippings(text, zone)));
   return parsed ? { kind: 'parsed', parsed } : unrecognised;
 }

@@ -2,6 +2,7 @@ import type { Book, Memo } from '../../../server_memos_api';
 import { readAllMemos } from '../export/exporter';
 import { bookKey, memoKey } from '../keys';
 import type { NotesReader } from '../notes_client';
+import { slicer } from '../pause';
 import type { EntryFailure, ImportBook, ImportEntry, ParsedImport } from './import_entry';
 
 /** What an import will do, and the counts shown before it starts. */
@@ -23,11 +24,11 @@ export interface ImportPlan {
 }
 
 /** Sorts the file's memos into new ones and duplicates, against the shelf and the service's memos. */
-export function planImport(
+export async function planImport(
   parsed: ParsedImport,
   shelf: readonly Book[],
   existing: readonly Memo[],
-): ImportPlan {
+): Promise<ImportPlan> {
   const slugs = new Map<string, string>();
   for (const book of shelf) {
     const key = bookKey(book.title, book.author);
@@ -35,7 +36,9 @@ export function planImport(
   }
   const seen = new Set(existing.map((m) => memoKey(m.bookTitle, m.bookAuthor, m.content)));
   const toSend: ImportEntry[] = [];
+  const pause = slicer();
   for (const entry of parsed.entries) {
+    await pause();
     const key = memoKey(entry.title, entry.author, entry.content);
     if (seen.has(key)) continue;
     seen.add(key);

@@ -1,4 +1,5 @@
 import { bookKey } from '../keys';
+import { slicer } from '../pause';
 import { JSON_EXPORT_FORMAT, JSON_EXPORT_VERSION } from '../export/json_export';
 import { entryFailureTexts } from '../texts';
 import type { TimeZone } from '../time_zone';
@@ -44,7 +45,7 @@ function readMemo(
 }
 
 /** This app's JSON export, or null when the text is not one of a version this app reads. */
-export function parseJsonImport(text: string, zone: TimeZone): ParsedImport | null {
+export async function parseJsonImport(text: string, zone: TimeZone): Promise<ParsedImport | null> {
   let file: unknown;
   try {
     file = JSON.parse(text);
@@ -67,11 +68,13 @@ export function parseJsonImport(text: string, zone: TimeZone): ParsedImport | nu
   }
   const entries: ImportEntry[] = [];
   const failures: EntryFailure[] = [];
-  file.memos.forEach((value, index) => {
+  const pause = slicer();
+  for (const [index, value] of file.memos.entries()) {
+    await pause();
     const entry = readMemo(value, index + 1, books, zone);
     if (typeof entry === 'string') failures.push({ number: index + 1, reason: entry });
     else entries.push(entry);
-  });
+  }
   return {
     format: 'json',
     // Empty books are part of the shelf too.
