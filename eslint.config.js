@@ -121,7 +121,12 @@ module.exports = [
           zones: [
             { target: './packages', from: './src', message: 'Packages never import the app.' },
             {
-              target: ['./packages/server_memos_api', './packages/storage', './packages/db_cache'],
+              target: [
+                './packages/server_memos_api',
+                './packages/storage',
+                './packages/db_cache',
+                './packages/notes_io',
+              ],
               from: ['./packages/auth_repository', './packages/memos_repository'],
               message: 'No package imports a repository.',
             },

@@ -10,8 +10,8 @@ export { Memo } from './src/models/memo';
 export type { MemoFields } from './src/models/memo';
 /** The signed-in account; `User.empty` stands for no one. */
 export { User } from './src/models/user';
-/** Request bodies: login/registration and a new memo. */
-export { AuthFormData, MemoFormData } from './src/models/form';
+/** Request bodies: login/registration, a new memo, a new or renamed book, an imported memo. */
+export { AuthFormData, MemoFormData, BookFormData, ImportedMemoFormData } from './src/models/form';
 /** List body parsers with their single general error. */
 export { parseMemos, parseBooks } from './src/models/support';
 /** The client's field-less exception types. */
@@ -24,10 +24,16 @@ export {
   RegisterEmailExistedException,
   DuplicateMemoToAddException,
   BookNotFoundException,
+  BookEndpointMissingException,
+  BookNotEmptyException,
 } from './src/exceptions';
 /** The memo service client and its options/result shapes. */
 export { ServerMemosApi } from './src/server_memos_api';
+/** Memos per page when all of the user's memos are read at once. */
+export { EXPORT_PAGE_SIZE } from './src/server_memos_api';
 export type { ServerMemosApiOptions, AuthResult } from './src/server_memos_api';
+/** Decodes bytes by charset name; UTF-8 and US-ASCII strictly. */
+export { decodeBytes } from './src/charset';
 /** Names the phone at login and registration (model name, cached after the first read). */
 export { Device } from './src/device';
 /** The fetch-shaped HTTP client and the platform one. */

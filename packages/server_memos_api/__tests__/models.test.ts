@@ -1,9 +1,11 @@
 import {
   AuthFormData,
   Book,
+  BookFormData,
   DateTime,
   decodeJson,
   encodeJson,
+  ImportedMemoFormData,
   Memo,
   MemoFormData,
   parseBooks,
@@ -103,6 +105,22 @@ describe('records', () => {
     expect(MemoFormData.empty.toJson()).toEqual({ book: '', content: '' });
     expect(User.fromJson({ name: '', email: '', extra: 1n }).isEmpty).toBe(true);
     expect(new User('a', '').isEmpty).toBe(false);
+  });
+
+  it.each<[string, string | null, string]>([
+    ['  论语 ', null, '{"title":"论语","author":""}'],
+    ['论语', ' 孔子\n', '{"title":"论语","author":"孔子"}'],
+    ['论语', '', '{"title":"论语","author":""}'],
+  ])('book form %j / %j trims both', (title, author, json) => {
+    expect(encodeJson(new BookFormData(title, author).toJson())).toBe(json);
+  });
+
+  it('an imported memo sends its date as the same instant in UTC', () => {
+    const local = DateTime.parse('2017-01-01 15:23:07');
+    const form = new ImportedMemoFormData('b-1', '内容', local);
+    expect(Object.keys(form.toJson())).toEqual(['book', 'content', 'added_at']);
+    expect(DateTime.parse(form.toJson().added_at as string).equals(local.toUtc())).toBe(true);
+    expect(form.toJson().added_at).toMatch(/Z$/);
   });
 });
 

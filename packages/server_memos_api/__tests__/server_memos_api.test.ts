@@ -2,11 +2,16 @@ import { TestServer, type Reply } from '@quillary/test-support';
 import {
   AuthFormData,
   Book,
+  BookEndpointMissingException,
+  BookFormData,
+  BookNotEmptyException,
   createHttpClient,
+  DateTime,
   Device,
   DuplicateMemoToAddException,
   FailedHttpRequestException,
   FormatException,
+  ImportedMemoFormData,
   InvalidApiTokenException,
   InvalidRegisterEmailException,
   InvalidResponseBodyException,
@@ -77,6 +82,14 @@ const ops: Record<string, Call> = {
   fetchFavorites: (api) => api.fetchFavorites(),
   checkFavoriteState: (api) => api.checkFavoriteState(memo),
   toogleFavoriteState: (api) => api.toogleFavoriteState(memo),
+  fetchMyMemosForExport: (api) => api.fetchMyMemosForExport(200),
+  storeImportedMemo: (api) =>
+    api.storeImportedMemo(
+      new ImportedMemoFormData('b-1', '旧的', DateTime.parse('2017-01-01T15:23:07+08:00')),
+    ),
+  storeBook: (api) => api.storeBook(new BookFormData('  论语 ', null)),
+  updateBook: (api) => api.updateBook('a/b?c', new BookFormData('孟子', ' 孟轲 ')),
+  deleteBook: (api) => api.deleteBook('a/b?c'),
 };
 type Op = keyof typeof ops;
 const authorized = (Object.keys(ops) as Op[]).filter(
@@ -130,6 +143,25 @@ describe('requests sent', () => {
     ['fetchFavorites', 'GET', '/api/favorites', '', getHeaders, ''],
     ['checkFavoriteState', 'GET', '/api/memos/a%2Fb%3Fc/favourornot', '', getHeaders, ''],
     ['toogleFavoriteState', 'GET', '/api/favorites/a%2Fb%3Fc', '', getHeaders, ''],
+    ['fetchMyMemosForExport', 'GET', '/api/memos/my', 'start=200&limit=100', getHeaders, ''],
+    [
+      'storeImportedMemo',
+      'POST',
+      '/api/memos/my',
+      '',
+      postHeaders,
+      '{"book":"b-1","content":"旧的","added_at":"2017-01-01T07:23:07.000Z"}',
+    ],
+    ['storeBook', 'POST', '/api/books/my', '', postHeaders, '{"title":"论语","author":""}'],
+    [
+      'updateBook',
+      'PUT',
+      '/api/books/my/a%2Fb%3Fc',
+      '',
+      putHeaders,
+      '{"title":"孟子","author":"孟轲"}',
+    ],
+    ['deleteBook', 'DELETE', '/api/books/my/a%2Fb%3Fc', '', putHeaders, ''],
   ])('%s: %s %s?%s', async (op, method, path, query, headers, body) => {
     await ops[op](makeApi()).catch(() => undefined);
     expect(server.requests).toHaveLength(1);
@@ -161,8 +193,13 @@ describe('requests sent', () => {
     );
   });
 
-  it.each(['.', '..'])('a slug %j cannot climb out of the path; nothing is sent', async (slug) => {
-    await expect(makeApi().fetchMemosOfMyBook(slug, 0)).rejects.toThrow(RangeError);
+  it.each<[string, Call]>([
+    ['.', (api) => api.fetchMemosOfMyBook('.', 0)],
+    ['..', (api) => api.fetchMemosOfMyBook('..', 0)],
+    ['.. (rename)', (api) => api.updateBook('..', new BookFormData('t', null))],
+    ['.. (delete)', (api) => api.deleteBook('..')],
+  ])('a slug %s cannot climb out of the path; nothing is sent', async (_slug, call) => {
+    await expect(call(makeApi())).rejects.toThrow(RangeError);
     expect(server.requests).toHaveLength(0);
   });
 });
@@ -176,7 +213,7 @@ describe('token and status', () => {
     },
   );
 
-  // storeMemo alone goes through the authorized POST, which takes any 20x.
+  // The authorized POSTs take any 20x; the others 200 alone.
   it.each<[Op, number, boolean]>([
     ['storeMemo', 201, true],
     ['storeMemo', 204, true],
@@ -189,13 +226,44 @@ describe('token and status', () => {
     ['verifyRegisterOtp', 201, false],
     ['fetchMemos', 201, false],
     ['fetchMyMemos', 404, false],
+    ['storeImportedMemo', 201, true],
+    ['storeImportedMemo', 204, true],
+    ['storeImportedMemo', 210, false],
+    ['storeBook', 200, true],
+    ['storeBook', 201, true],
+    ['storeBook', 422, false],
+    ['updateBook', 201, false],
+    ['deleteBook', 201, false],
   ])('%s answered %i: accepted %s', async (op, status, accepted) => {
-    server.handler = () => utf8(op === 'storeMemo' && status !== 204 ? memoText : '', status);
+    const isBook = op === 'storeBook' || op === 'updateBook';
+    const body = status === 204 ? '' : isBook ? bookText : op.startsWith('store') ? memoText : '';
+    server.handler = () => utf8(body, status);
     const outcome = await ops[op](makeApi()).catch((e: unknown) => e);
     expect(outcome instanceof FailedHttpRequestException).toBe(!accepted);
     // 204 carries no body, so the accepted answer is the duplicate case.
-    if (accepted)
-      expect(outcome).toBeInstanceOf(status === 204 ? DuplicateMemoToAddException : Memo);
+    if (accepted && op !== 'deleteBook') {
+      const expected = status === 204 ? DuplicateMemoToAddException : isBook ? Book : Memo;
+      expect(outcome).toBeInstanceOf(expected);
+    }
+  });
+
+  // Only these statuses of these two requests have a meaning of their own to the app.
+  it.each<[Op, number, typeof FailedHttpRequestException]>([
+    ['storeBook', 404, BookEndpointMissingException],
+    ['storeBook', 405, BookEndpointMissingException],
+    ['storeBook', 409, FailedHttpRequestException],
+    ['storeBook', 500, FailedHttpRequestException],
+    ['updateBook', 404, FailedHttpRequestException],
+    ['updateBook', 405, FailedHttpRequestException],
+    ['deleteBook', 409, BookNotEmptyException],
+    ['deleteBook', 404, FailedHttpRequestException],
+    ['storeMemo', 409, FailedHttpRequestException],
+  ])('%s answered %i raises %p', async (op, status, type) => {
+    server.handler = () => utf8('', status);
+    const error = await ops[op](makeApi()).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(FailedHttpRequestException);
+    expect((error as Error).constructor).toBe(type);
+    expect((error as Error).name).toBe(type.name);
   });
 
   // No HTTP stack hands a final 199 to fetch, so a fetch-shaped client delivers it.
@@ -299,6 +367,36 @@ describe('answers', () => {
     ],
     ['store duplicate', 'storeMemo', utf8(''), DuplicateMemoToAddException],
     ['store not an object', 'storeMemo', utf8('[]'), TypeError],
+    [
+      'store imported memo',
+      'storeImportedMemo',
+      utf8(memoText, 201),
+      Memo.fromJson({ ...JSON.parse(memoText), id: 1n, hot: 0n }),
+    ],
+    ['store imported duplicate', 'storeImportedMemo', utf8(''), DuplicateMemoToAddException],
+    [
+      'export page',
+      'fetchMyMemosForExport',
+      utf8(`[${memoText}]`),
+      [Memo.fromJson({ ...JSON.parse(memoText), id: 1n, hot: 0n })],
+    ],
+    [
+      'store book',
+      'storeBook',
+      utf8(bookText, 201),
+      Book.fromJson({ ...JSON.parse(bookText), id: 2n }),
+    ],
+    ['store book not an object', 'storeBook', utf8('[]'), TypeError],
+    ['store book empty', 'storeBook', utf8(''), SyntaxError],
+    [
+      'rename book',
+      'updateBook',
+      utf8(bookText),
+      Book.fromJson({ ...JSON.parse(bookText), id: 2n }),
+    ],
+    ['rename book "1"', 'updateBook', utf8('1'), TypeError],
+    ['delete book ok', 'deleteBook', utf8('1'), true],
+    ['delete book ""', 'deleteBook', utf8(''), false],
     ['update ok', 'updateMemo', utf8('1'), undefined],
     ['update "1\\n"', 'updateMemo', utf8('1\n'), InvalidResponseBodyException],
     ['delete ok', 'deleteMyMemo', utf8('1'), true],

@@ -10,8 +10,25 @@ abstract class ClientException extends Error {
 
 /** The response status is not one the request accepts. */
 export class FailedHttpRequestException extends ClientException {
+  constructor(name = 'FailedHttpRequestException') {
+    super(name);
+  }
+}
+
+// The two below are refused statuses that the app answers with a message of their own; as
+// kinds of FailedHttpRequestException they still reach every handler that catches that.
+
+/** The service has no book endpoints: it answered 404 or 405 to a new book. */
+export class BookEndpointMissingException extends FailedHttpRequestException {
   constructor() {
-    super('FailedHttpRequestException');
+    super('BookEndpointMissingException');
+  }
+}
+
+/** The book still has memos, so the service refused to delete it (409). */
+export class BookNotEmptyException extends FailedHttpRequestException {
+  constructor() {
+    super('BookNotEmptyException');
   }
 }
 

@@ -1,6 +1,8 @@
 import { createBackgroundParser, type BackgroundParser } from './background_parser';
 import type { Device } from './device';
 import {
+  BookEndpointMissingException,
+  BookNotEmptyException,
   DuplicateMemoToAddException,
   FailedHttpRequestException,
   InvalidApiTokenException,
@@ -12,8 +14,8 @@ import {
 import type { HttpClient } from './http_client';
 import { HttpResponse } from './http_response';
 import { decodeJson, encodeJson } from './json';
-import type { Book } from './models/book';
-import type { AuthFormData, MemoFormData } from './models/form';
+import { Book } from './models/book';
+import type { AuthFormData, BookFormData, ImportedMemoFormData, MemoFormData } from './models/form';
 import { isJsonObject } from './models/json_fields';
 import { Memo } from './models/memo';
 import { User } from './models/user';
@@ -35,10 +37,16 @@ export interface AuthResult {
 
 type JsonBody = Record<string, unknown>;
 type Accept = (status: number) => boolean;
+/** The error for a refused status; FailedHttpRequestException unless the operation knows better. */
+type Refusal = (status: number) => Error;
 
 const JSON_UTF8 = 'application/json; charset=UTF-8';
 const only200: Accept = (status) => status === 200;
 const any20x: Accept = (status) => Math.floor(status / 10) === 20;
+const failed: Refusal = () => new FailedHttpRequestException();
+
+/** Memos per page when every memo is read at once (the local service caps a page at 100). */
+export const EXPORT_PAGE_SIZE = 100;
 
 function decodeObject(text: string): JsonBody {
   const value = decodeJson(text);
@@ -122,6 +130,11 @@ export class ServerMemosApi {
     return this.memoList(`/api/memos/my?start=${start}&limit=10`);
   }
 
+  /** A page of EXPORT_PAGE_SIZE of the user's memos, for reading all of them at once. */
+  async fetchMyMemosForExport(start: number): Promise<Memo[]> {
+    return this.memoList(`/api/memos/my?start=${start}&limit=${EXPORT_PAGE_SIZE}`);
+  }
+
   async searchMyMemos(keyword: string): Promise<Memo[]> {
     return this.memoList(`/api/search?keyword=${encodeURIComponent(keyword)}`);
   }
@@ -144,6 +157,13 @@ export class ServerMemosApi {
     return Memo.fromJson(decodeObject(text));
   }
 
+  /** Like storeMemo, with the memo's own date; a service that ignores the date dates it now. */
+  async storeImportedMemo(form: ImportedMemoFormData): Promise<Memo> {
+    const { text } = await this._postAuthRequest(this.url('/api/memos/my'), form.toJson());
+    if (text === '') throw new DuplicateMemoToAddException();
+    return Memo.fromJson(decodeObject(text));
+  }
+
   async updateMemo(memo: Memo): Promise<void> {
     const url = this.url(`/api/memos/my/${segment(memo.slug)}`);
     const { text } = await this._putAuthRequest(url, { content: memo.content });
@@ -152,6 +172,31 @@ export class ServerMemosApi {
 
   async deleteMyMemo(memo: Memo): Promise<boolean> {
     const { text } = await this._deleteAuthRequest(this.url(`/api/memos/my/${segment(memo.slug)}`));
+    return text === '1';
+  }
+
+  /** A new book, or the one already on the shelf with the same title and author. */
+  async storeBook(form: BookFormData): Promise<Book> {
+    const refused: Refusal = (status) =>
+      status === 404 || status === 405
+        ? new BookEndpointMissingException()
+        : new FailedHttpRequestException();
+    const { text } = await this._postAuthRequest(this.url('/api/books/my'), form.toJson(), refused);
+    return Book.fromJson(decodeObject(text));
+  }
+
+  async updateBook(slug: string, form: BookFormData): Promise<Book> {
+    const url = this.url(`/api/books/my/${segment(slug)}`);
+    const { text } = await this._putAuthRequest(url, form.toJson());
+    return Book.fromJson(decodeObject(text));
+  }
+
+  /** Yes when the service confirms; a book that still has memos raises BookNotEmptyException. */
+  async deleteBook(slug: string): Promise<boolean> {
+    const refused: Refusal = (status) =>
+      status === 409 ? new BookNotEmptyException() : new FailedHttpRequestException();
+    const url = this.url(`/api/books/my/${segment(slug)}`);
+    const { text } = await this._deleteAuthRequest(url, refused);
     return text === '1';
   }
 
@@ -224,13 +269,17 @@ export class ServerMemosApi {
     return this.send(url, { method: 'GET', headers }, only200);
   }
 
-  private _postAuthRequest(url: string, body: JsonBody): Promise<HttpResponse> {
+  private _postAuthRequest(
+    url: string,
+    body: JsonBody,
+    refused: Refusal = failed,
+  ): Promise<HttpResponse> {
     const headers = {
       authorization: this.authorization(),
       'content-type': JSON_UTF8,
       Accept: 'application/json',
     };
-    return this.send(url, { method: 'POST', headers, body: encodeJson(body) }, any20x);
+    return this.send(url, { method: 'POST', headers, body: encodeJson(body) }, any20x, refused);
   }
 
   private _putAuthRequest(url: string, body: JsonBody): Promise<HttpResponse> {
@@ -238,9 +287,9 @@ export class ServerMemosApi {
     return this.send(url, { method: 'PUT', headers, body: encodeJson(body) }, only200);
   }
 
-  private _deleteAuthRequest(url: string): Promise<HttpResponse> {
+  private _deleteAuthRequest(url: string, refused: Refusal = failed): Promise<HttpResponse> {
     const headers = { authorization: this.authorization(), 'content-type': JSON_UTF8 };
-    return this.send(url, { method: 'DELETE', headers }, only200);
+    return this.send(url, { method: 'DELETE', headers }, only200, refused);
   }
 
   private _postRequest(url: string, body: JsonBody): Promise<HttpResponse> {
@@ -249,12 +298,17 @@ export class ServerMemosApi {
   }
 
   // A string body goes out as UTF-8 on every platform's fetch.
-  private async send(url: string, init: RequestInit, accept: Accept): Promise<HttpResponse> {
+  private async send(
+    url: string,
+    init: RequestInit,
+    accept: Accept,
+    refused: Refusal = failed,
+  ): Promise<HttpResponse> {
     const response = await this.client.fetch(new URL(url).href, init);
     if (!accept(response.status)) {
       // Not read; cancelling lets the connection go back to the pool.
       response.body?.cancel().catch(() => undefined);
-      throw new FailedHttpRequestException();
+      throw refused(response.status);
     }
     return HttpResponse.read(response);
   }
