@@ -1,11 +1,11 @@
-import { TestServer, type RecordedRequest, type Reply } from '../../test_support/test_server';
+import { TestServer, type RecordedRequest, type Reply } from '@quillary/test-support';
 import {
   createHttpClient,
   Device,
   parseBooks,
   parseMemos,
   ServerMemosApi,
-} from '../../server_memos_api';
+} from '@quillary/server-memos-api';
 
 interface StoredBook {
   id: number;

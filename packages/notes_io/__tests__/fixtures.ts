@@ -1,4 +1,4 @@
-import { Book, DateTime, Memo } from '../../server_memos_api';
+import { Book, DateTime, Memo } from '@quillary/server-memos-api';
 
 /** A clippings file of our own making: English and Chinese entries of every kind. */
 export const clippingEntries = [

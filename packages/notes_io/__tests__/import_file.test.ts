@@ -1,4 +1,4 @@
-import { DateTime } from '../../server_memos_api';
+import { DateTime } from '@quillary/server-memos-api';
 import {
   entryFailureTexts,
   fixedOffsetZone,

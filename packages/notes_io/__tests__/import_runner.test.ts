@@ -9,7 +9,7 @@ import {
   type ImportProgress,
   type ParsedImport,
 } from '..';
-import { DateTime } from '../../server_memos_api';
+import { DateTime } from '@quillary/server-memos-api';
 import { FakeMemoService } from './fake_service';
 import { book, clippingsFile, memo, utf8 } from './fixtures';
 

@@ -1,5 +1,5 @@
-import { Harness, DEMO, FEED_TOKEN } from '../../../service/src/__tests__/support/harness';
-import { createHttpClient, Device, ServerMemosApi } from '../../server_memos_api';
+import { Harness, DEMO, FEED_TOKEN } from '@quillary/memo-service/testing';
+import { createHttpClient, Device, ServerMemosApi } from '@quillary/server-memos-api';
 import {
   fixedOffsetZone,
   notesIoTexts,

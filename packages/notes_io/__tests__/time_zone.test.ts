@@ -1,4 +1,4 @@
-import { DateTime } from '../../server_memos_api';
+import { DateTime } from '@quillary/server-memos-api';
 import { deviceTimeZone, type TimeZone } from '..';
 import { localDate, wallTimeToUtc } from '../src/time_zone';
 

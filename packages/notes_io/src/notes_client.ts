@@ -1,4 +1,4 @@
-import type { Book, BookFormData, ImportedMemoFormData, Memo } from '../../server_memos_api';
+import type { Book, BookFormData, ImportedMemoFormData, Memo } from '@quillary/server-memos-api';
 
 /** The client operations that read the shelf and every memo; a ServerMemosApi is one. */
 export interface NotesReader {

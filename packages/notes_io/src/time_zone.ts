@@ -1,4 +1,4 @@
-import { DateTime } from '../../server_memos_api';
+import { DateTime } from '@quillary/server-memos-api';
 
 /** The device's zone, or a fixed one in tests: minutes east of UTC at an instant. */
 export interface TimeZone {

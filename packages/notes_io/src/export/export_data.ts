@@ -1,4 +1,4 @@
-import type { Book, Memo } from '../../../server_memos_api';
+import type { Book, Memo } from '@quillary/server-memos-api';
 
 /** What an export writes: the shelf and every memo. */
 export interface ExportData {

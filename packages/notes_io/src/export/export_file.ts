@@ -1,4 +1,4 @@
-import type { DateTime } from '../../../server_memos_api';
+import type { DateTime } from '@quillary/server-memos-api';
 import { fileTexts } from '../texts';
 import type { TimeZone } from '../time_zone';
 import { localDate } from '../time_zone';

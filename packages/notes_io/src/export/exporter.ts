@@ -1,4 +1,4 @@
-import { EXPORT_PAGE_SIZE, type Memo } from '../../../server_memos_api';
+import { EXPORT_PAGE_SIZE, type Memo } from '@quillary/server-memos-api';
 import type { NotesReader } from '../notes_client';
 import type { ExportData } from './export_data';
 

@@ -1,4 +1,4 @@
-import type { DateTime } from '../../../server_memos_api';
+import type { DateTime } from '@quillary/server-memos-api';
 import { newestFirst, type ExportData } from './export_data';
 
 /** The "format" of this app's JSON export. */

@@ -1,4 +1,4 @@
-import type { DateTime } from '../../../server_memos_api';
+import type { DateTime } from '@quillary/server-memos-api';
 
 export type ImportFormat = 'clippings' | 'json' | 'csv';
 

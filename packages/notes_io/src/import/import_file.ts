@@ -1,4 +1,4 @@
-import { decodeBytes } from '../../../server_memos_api';
+import { decodeBytes } from '@quillary/server-memos-api';
 import { notesIoTexts } from '../texts';
 import type { TimeZone } from '../time_zone';
 import { parseClippings } from './clippings_parser';

@@ -1,4 +1,4 @@
-import type { Book, Memo } from '../../../server_memos_api';
+import type { Book, Memo } from '@quillary/server-memos-api';
 import { readAllMemos } from '../export/exporter';
 import { bookKey, memoKey } from '../keys';
 import type { NotesReader } from '../notes_client';

@@ -5,7 +5,7 @@ import {
   FailedHttpRequestException,
   ImportedMemoFormData,
   InvalidApiTokenException,
-} from '../../../server_memos_api';
+} from '@quillary/server-memos-api';
 import { bookKey } from '../keys';
 import type { CancelSignal, NotesClient } from '../notes_client';
 import { forEachLimited } from '../pool';
