@@ -1,26 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { openApp, startStack, type Stack } from './support/harness';
-
-const DEMO = { email: 'demo@quillary.local', password: 'quillary-demo' };
-
-/** The one shown copy: pages beneath the top stay in the page, hidden. */
-const shown = (page: Page, testID: string): Locator =>
-  page.getByTestId(testID).filter({ visible: true }).first();
-
-async function openDrawer(page: Page): Promise<void> {
-  await page
-    .getByRole('button', { name: '打开导航菜单' })
-    .filter({ visible: true })
-    .first()
-    .click();
-}
-
-async function logIn(page: Page, email: string, password: string): Promise<void> {
-  await shown(page, 'loginForm_email_textFormField').fill(email);
-  await shown(page, 'loginForm_password_textFormField').fill(password);
-  await shown(page, 'loginForm_login_textButton').click();
-}
+import { DEMO, logIn, openDrawer, shown } from './support/ui';
 
 /** A screenshot once the slide-in, label and drawer animations have run out. */
 async function snap(page: Page, path: string): Promise<void> {

@@ -2,13 +2,11 @@ import type { Page } from 'playwright-core';
 
 import { openApp, startStack, type Stack } from './support/harness';
 import { addPublicMemos, serviceFeed } from './support/service_seed';
+import { shown } from './support/ui';
 
 const LIST = 'communityTab_list';
 const END = 'communityTab_touchBottom_Center';
 const SEEDED_MEMOS = 73;
-
-const visible = (page: Page, testId: string) =>
-  page.locator(`[data-testid="${testId}"]:visible`).first();
 
 const feedRequests = (stack: Stack, from = 0) =>
   stack.serviceRequests
@@ -19,7 +17,7 @@ const feedRequests = (stack: Stack, from = 0) =>
 const feedOf = (stack: Stack) => serviceFeed(stack.service!.url, 10);
 
 async function scrollToBottom(page: Page) {
-  await visible(page, LIST).evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await shown(page, LIST).evaluate((el) => (el.scrollTop = el.scrollHeight));
 }
 
 /** Keeps scrolling to the bottom, as a reader does, until `done` holds. */
@@ -48,7 +46,7 @@ describe('community feed in Chromium', () => {
     expect(feed).toHaveLength(SEEDED_MEMOS);
     const { page } = stack;
     await openApp(stack);
-    await visible(page, `memoCard_${feed[0].slug}`).waitFor();
+    await shown(page, `memoCard_${feed[0].slug}`).waitFor();
     await expect(page.getByText(feed[0].content).first().isVisible()).resolves.toBe(true);
     expect(feedRequests(stack)).toHaveLength(1);
     expect(feedRequests(stack)[0].searchParams.get('loaded_slugs')).toBe('');
@@ -65,7 +63,7 @@ describe('community feed in Chromium', () => {
         .sort(),
     );
 
-    const end = visible(page, END);
+    const end = shown(page, END);
     await scrollUntil(page, () => end.isVisible());
     await expect(end.textContent()).resolves.toBe(' - 已经到底啦 - ');
     expect(feedRequests(stack)).toHaveLength(Math.ceil((SEEDED_MEMOS + 1) / 10));
@@ -80,14 +78,14 @@ describe('community feed in Chromium', () => {
     const feed = await feedOf(stack);
     const { page } = stack;
     await openApp(stack);
-    await visible(page, `memoCard_${feed[0].slug}`).waitFor();
+    await shown(page, `memoCard_${feed[0].slug}`).waitFor();
     await scrollUntil(page, () => feedRequests(stack!).length > 1);
     await page.locator(`[data-testid="memoCard_${feed[10].slug}"]`).waitFor({ state: 'attached' });
     await settle(page);
 
     const beforeReload = stack.serviceRequests.length;
     await stack.reload();
-    await visible(page, `memoCard_${feed[0].slug}`).waitFor();
+    await shown(page, `memoCard_${feed[0].slug}`).waitFor();
     await settle(page);
     expect(feedRequests(stack, beforeReload)).toEqual([]);
 
@@ -95,7 +93,7 @@ describe('community feed in Chromium', () => {
     await addPublicMemos(stack.service!.url, 1, '新书摘');
     const fresh = (await feedOf(stack))[0];
     await page.getByRole('button', { name: '刷新' }).click();
-    await visible(page, `memoCard_${fresh.slug}`).waitFor();
+    await shown(page, `memoCard_${fresh.slug}`).waitFor();
     await expect(page.getByText(fresh.content).first().isVisible()).resolves.toBe(true);
     const [refresh] = feedRequests(stack, beforeRefresh);
     expect(refresh.searchParams.get('loaded_slugs')).toBe('');
@@ -118,7 +116,7 @@ describe('community feed in Chromium', () => {
     stack = await startStack({ colorScheme });
     await openApp(stack);
     const feed = await feedOf(stack);
-    const card = visible(stack.page, `memoCard_${feed[0].slug}`);
+    const card = shown(stack.page, `memoCard_${feed[0].slug}`);
     await card.waitFor();
     await card.getByRole('button', { name: '更多' }).click();
     await stack.page.waitForTimeout(800);

@@ -1,23 +1,10 @@
-import type { Page } from 'playwright-core';
-
-import demo from '../service/seed/demo_account.json';
 import { openApp, startStack, type Stack } from './support/harness';
+import { DEMO as demo, openDrawer, servicePaths, shown } from './support/ui';
 
 const TAB = {
   community: 'homePage_community_navigationDestination',
   myBooks: 'homePage_myBooks_navigationDestination',
 };
-
-const visible = (page: Page, testId: string) =>
-  page.locator(`[data-testid="${testId}"]:visible`).first();
-
-const paths = (stack: Stack, from = 0) =>
-  stack.serviceRequests.slice(from).map((r) => `${r.method()} ${new URL(r.url()).pathname}`);
-
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: '打开导航菜单' }).locator('visible=true').click();
-  await visible(page, 'homePage_drawer').waitFor();
-}
 
 describe('home shell in Chromium', () => {
   let stack: Stack | null = null;
@@ -30,18 +17,18 @@ describe('home shell in Chromium', () => {
     stack = await startStack();
     const { page } = stack;
     await openApp(stack);
-    await visible(page, 'communityTab_list').waitFor();
-    await expect(visible(page, TAB.community).getAttribute('aria-selected')).resolves.toBe('true');
+    await shown(page, 'communityTab_list').waitFor();
+    await expect(shown(page, TAB.community).getAttribute('aria-selected')).resolves.toBe('true');
 
-    await visible(page, TAB.myBooks).click();
-    await visible(page, 'loginPage').waitFor();
+    await shown(page, TAB.myBooks).click();
+    await shown(page, 'loginPage').waitFor();
     await expect(page.getByTestId('homePage_scaffold').isVisible()).resolves.toBe(false);
 
     await page.goBack();
-    await visible(page, 'loginPage').waitFor({ state: 'hidden' });
-    await visible(page, 'communityTab_list').waitFor();
-    await expect(visible(page, TAB.community).getAttribute('aria-selected')).resolves.toBe('true');
-    expect(paths(stack).filter((p) => p.includes('/books/'))).toEqual([]);
+    await shown(page, 'loginPage').waitFor({ state: 'hidden' });
+    await shown(page, 'communityTab_list').waitFor();
+    await expect(shown(page, TAB.community).getAttribute('aria-selected')).resolves.toBe('true');
+    expect(servicePaths(stack).filter((p) => p.includes('/books/'))).toEqual([]);
     expect(stack.consoleErrors).toEqual([]);
   });
 
@@ -50,18 +37,18 @@ describe('home shell in Chromium', () => {
     const { page } = stack;
     await openApp(stack);
     await page.getByRole('button', { name: '添加书摘' }).click();
-    await visible(page, 'loginPage').waitFor();
+    await shown(page, 'loginPage').waitFor();
     await page.goBack();
-    await visible(page, 'loginPage').waitFor({ state: 'hidden' });
+    await shown(page, 'loginPage').waitFor({ state: 'hidden' });
 
-    const search = visible(page, 'homePage_search_textField');
+    const search = shown(page, 'homePage_search_textField');
     await search.fill('');
     await search.press('Enter');
-    await expect(visible(page, 'loginPage').isVisible()).resolves.toBe(false);
+    await expect(shown(page, 'loginPage').isVisible()).resolves.toBe(false);
     await search.fill('学而');
     await search.press('Enter');
-    await visible(page, 'loginPage').waitFor();
-    expect(paths(stack).filter((p) => p.includes('/api/search'))).toEqual([]);
+    await shown(page, 'loginPage').waitFor();
+    expect(servicePaths(stack).filter((p) => p.includes('/api/search'))).toEqual([]);
   });
 
   it('drawer: version, login to a new home on the feed, account header, logout', async () => {
@@ -69,27 +56,27 @@ describe('home shell in Chromium', () => {
     const { page } = stack;
     await openApp(stack);
     await openDrawer(page);
-    await expect(visible(page, 'homePage_application_version').textContent()).resolves.toBe(
+    await expect(shown(page, 'homePage_application_version').textContent()).resolves.toBe(
       '版本：v1.0.0',
     );
-    await expect(visible(page, 'homePage_register_listTile').isVisible()).resolves.toBe(true);
+    await expect(shown(page, 'homePage_register_listTile').isVisible()).resolves.toBe(true);
 
-    await visible(page, 'homePage_login_listTile').click();
-    await visible(page, 'loginForm_email_textFormField').fill(demo.email);
-    await visible(page, 'loginForm_password_textFormField').fill(demo.password);
-    await visible(page, 'loginForm_login_textButton').click();
-    await visible(page, 'loginPage').waitFor({ state: 'hidden' });
+    await shown(page, 'homePage_login_listTile').click();
+    await shown(page, 'loginForm_email_textFormField').fill(demo.email);
+    await shown(page, 'loginForm_password_textFormField').fill(demo.password);
+    await shown(page, 'loginForm_login_textButton').click();
+    await shown(page, 'loginPage').waitFor({ state: 'hidden' });
     // A fresh home screen on the feed tab, above the login page and the first home screen.
     await expect(page.getByTestId('homePage_scaffold').count()).resolves.toBe(2);
-    await visible(page, 'communityTab_list').waitFor();
-    await expect(visible(page, TAB.community).getAttribute('aria-selected')).resolves.toBe('true');
+    await shown(page, 'communityTab_list').waitFor();
+    await expect(shown(page, TAB.community).getAttribute('aria-selected')).resolves.toBe('true');
 
     await openDrawer(page);
-    await visible(page, 'homePage_drawer').getByText(demo.email).waitFor();
+    await shown(page, 'homePage_drawer').getByText(demo.email).waitFor();
     const before = stack.serviceRequests.length;
-    await visible(page, 'homePage_logout_listTile').click();
-    await visible(page, 'homePage_login_listTile').waitFor();
-    expect(paths(stack, before)).toContain('DELETE /api/logout');
+    await shown(page, 'homePage_logout_listTile').click();
+    await shown(page, 'homePage_login_listTile').waitFor();
+    expect(servicePaths(stack, before)).toContain('DELETE /api/logout');
     expect(stack.consoleErrors).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import demo from '../service/seed/demo_account.json';
 import { openApp, startStack, type Stack } from './support/harness';
+import { DEMO as demo, logIn, servicePaths, shown } from './support/ui';
 
 const TAB = {
   myMemos: 'homePage_myMemos_navigationDestination',
@@ -12,16 +12,7 @@ const TAB = {
 const DEMO_MEMOS = 73;
 const DEMO_BOOKS = 7;
 
-const visible = (page: Page, testId: string) =>
-  page.locator(`[data-testid="${testId}"]:visible`).first();
-
-/** Paths (with query) of the requests sent to the service since `from`. */
-function requestsSince(stack: Stack, from = 0): string[] {
-  return stack.serviceRequests.slice(from).map((r) => {
-    const url = new URL(r.url());
-    return `${r.method()} ${url.pathname}${url.search}`;
-  });
-}
+const requestsSince = (stack: Stack, from = 0) => servicePaths(stack, from, { query: true });
 
 const listRequests = (stack: Stack, from = 0) =>
   requestsSince(stack, from).filter((r) =>
@@ -30,23 +21,21 @@ const listRequests = (stack: Stack, from = 0) =>
 
 /** Opens a tab; while signed out this goes through the login page, which returns to the tab. */
 async function openTab(page: Page, tab: string) {
-  await visible(page, tab).click();
+  await shown(page, tab).click();
 }
 
 async function signInThroughTab(stack: Stack, tab: string, email: string, password: string) {
   const { page } = stack;
   await openTab(page, tab);
-  await visible(page, 'loginForm_email_textFormField').fill(email);
-  await visible(page, 'loginForm_password_textFormField').fill(password);
-  await visible(page, 'loginForm_login_textButton').click();
-  await visible(page, 'loginPage').waitFor({ state: 'hidden' });
+  await logIn(page, email, password);
+  await shown(page, 'loginPage').waitFor({ state: 'hidden' });
 }
 
 /** Scrolls the list to its bottom until the end text's box shows. */
 async function scrollToEnd(page: Page, listId: string, endId: string) {
-  const end = visible(page, endId);
+  const end = shown(page, endId);
   for (let i = 0; i < 200 && !(await end.isVisible()); i++) {
-    await visible(page, listId).evaluate((el) => {
+    await shown(page, listId).evaluate((el) => {
       // The web ScrollView replaces the element's own scrollTo; set the offset directly.
       el.scrollTop = el.scrollHeight;
     });
@@ -56,11 +45,11 @@ async function scrollToEnd(page: Page, listId: string, endId: string) {
 }
 
 async function deleteFromCard(page: Page, slug: string, question: string) {
-  const card = visible(page, `memoCard_${slug}`);
+  const card = shown(page, `memoCard_${slug}`);
   await card.getByTestId('memoCard_more_iconButton').click();
   await card.getByTestId('memoCard_delete_iconButton').click();
   await page.getByText(question).waitFor();
-  await visible(page, 'memoCard_deleteOK_textButton').click();
+  await shown(page, 'memoCard_deleteOK_textButton').click();
   await card.waitFor({ state: 'detached' });
 }
 
@@ -89,7 +78,7 @@ async function bookRowCount(page: Page): Promise<number> {
 
 async function reload(stack: Stack) {
   await stack.reload();
-  await visible(stack.page, 'homePage_scaffold').waitFor();
+  await shown(stack.page, 'homePage_scaffold').waitFor();
 }
 
 /** A fresh account through the service's own API, reading the code from the test mailer. */
@@ -120,9 +109,9 @@ describe('the signed-in lists in Chromium', () => {
   it('my memos pages through every memo, one request per page, and ends with the end text', async () => {
     const { page } = stack;
     await signInThroughTab(stack, TAB.myMemos, demo.email, demo.password);
-    await visible(page, 'mymemos_view_list').waitFor();
+    await shown(page, 'mymemos_view_list').waitFor();
     await scrollToEnd(page, 'mymemos_view_list', 'mymemos_view_touchBottom_Center');
-    await expect(visible(page, 'mymemos_view_touchBottom_Center').textContent()).resolves.toBe(
+    await expect(shown(page, 'mymemos_view_touchBottom_Center').textContent()).resolves.toBe(
       ' - 已经到底啦 - ',
     );
     const pages = Math.ceil(DEMO_MEMOS / 10);
@@ -135,7 +124,7 @@ describe('the signed-in lists in Chromium', () => {
   it('a memo deleted from its card is gone, also after a reload', async () => {
     const { page } = stack;
     await signInThroughTab(stack, TAB.myMemos, demo.email, demo.password);
-    await visible(page, 'mymemos_view_list').waitFor();
+    await shown(page, 'mymemos_view_list').waitFor();
     const [first, second] = await cardSlugs(page);
     await deleteFromCard(page, first, '确定删除这篇书摘吗？');
     expect(requestsSince(stack)).toContain(`DELETE /api/memos/my/${first}`);
@@ -143,14 +132,14 @@ describe('the signed-in lists in Chromium', () => {
 
     await reload(stack);
     await openTab(page, TAB.myMemos);
-    await visible(page, `memoCard_${second}`).waitFor();
+    await shown(page, `memoCard_${second}`).waitFor();
     expect(await cardSlugs(page)).not.toContain(first);
   });
 
   it('my books lists the books; a book shows only its own memos under its title', async () => {
     const { page } = stack;
     await signInThroughTab(stack, TAB.myBooks, demo.email, demo.password);
-    await visible(page, 'mybooks_view_touchBottom_Center').waitFor();
+    await shown(page, 'mybooks_view_touchBottom_Center').waitFor();
     await expect(bookRowCount(page)).resolves.toBe(DEMO_BOOKS);
     await page.getByText('论语', { exact: true }).click();
 
@@ -166,7 +155,7 @@ describe('the signed-in lists in Chromium', () => {
       expect.stringMatching(/\?start=10&limit=10$/),
     ]);
 
-    await visible(page, 'bookdetails_view_back_iconButton').click();
+    await shown(page, 'bookdetails_view_back_iconButton').click();
     await expect(bookRowCount(page)).resolves.toBe(DEMO_BOOKS);
   });
 
@@ -175,12 +164,12 @@ describe('the signed-in lists in Chromium', () => {
     const email = 'reader@quillary.local';
     await registerAccount(stack, email, 'reader-password');
     await signInThroughTab(stack, TAB.favorites, email, 'reader-password');
-    await visible(page, 'favorites_empty_text').waitFor();
+    await shown(page, 'favorites_empty_text').waitFor();
 
     const favourite = async (nth: number) => {
       await openTab(page, TAB.community);
       const slug = (await cardSlugs(page))[nth];
-      const card = visible(page, `memoCard_${slug}`);
+      const card = shown(page, `memoCard_${slug}`);
       await card.getByTestId('memoCard_more_iconButton').click();
       const toggled = page.waitForResponse((r) => r.url().endsWith(`/api/favorites/${slug}`));
       await card.getByTestId('memoCard_favorite_iconButton').click();
@@ -191,17 +180,17 @@ describe('the signed-in lists in Chromium', () => {
     // Not cached yet: the favourites are fetched whole.
     const first = await favourite(0);
     await openTab(page, TAB.favorites);
-    await visible(page, `memoCard_${first}`).waitFor();
+    await shown(page, `memoCard_${first}`).waitFor();
     // Cached now: the next favourite shows without another fetch.
     const before = stack.serviceRequests.length;
     const second = await favourite(1);
     await openTab(page, TAB.favorites);
-    await visible(page, `memoCard_${second}`).waitFor();
+    await shown(page, `memoCard_${second}`).waitFor();
     expect(listRequests(stack, before)).toEqual([]);
 
     await deleteFromCard(page, second, '确定从收藏中移除吗？');
     await deleteFromCard(page, first, '确定从收藏中移除吗？');
-    await expect(visible(page, 'favorites_empty_text').textContent()).resolves.toBe(
+    await expect(shown(page, 'favorites_empty_text').textContent()).resolves.toBe(
       '你还没有收藏任何书摘。',
     );
   });
@@ -209,16 +198,16 @@ describe('the signed-in lists in Chromium', () => {
   it('after a reload the lists come from the cache; only a shelf short of a page asks again', async () => {
     const { page } = stack;
     await signInThroughTab(stack, TAB.myMemos, demo.email, demo.password);
-    await visible(page, 'mymemos_view_list').waitFor();
+    await shown(page, 'mymemos_view_list').waitFor();
     await openTab(page, TAB.myBooks);
-    await visible(page, 'mybooks_view_list').waitFor();
+    await shown(page, 'mybooks_view_list').waitFor();
     // The demo account has no favourites yet, and an empty cache counts as not loaded.
     await openTab(page, TAB.community);
     const slug = (await cardSlugs(page))[0];
-    await visible(page, `memoCard_${slug}`).getByTestId('memoCard_more_iconButton').click();
-    await visible(page, `memoCard_${slug}`).getByTestId('memoCard_favorite_iconButton').click();
+    await shown(page, `memoCard_${slug}`).getByTestId('memoCard_more_iconButton').click();
+    await shown(page, `memoCard_${slug}`).getByTestId('memoCard_favorite_iconButton').click();
     await openTab(page, TAB.favorites);
-    await visible(page, `memoCard_${slug}`).waitFor();
+    await shown(page, `memoCard_${slug}`).waitFor();
     const memosShown = await (async () => {
       await openTab(page, TAB.myMemos);
       return cardSlugs(page);
@@ -227,11 +216,11 @@ describe('the signed-in lists in Chromium', () => {
     const from = stack.serviceRequests.length;
     await reload(stack);
     await openTab(page, TAB.myMemos);
-    await visible(page, `memoCard_${memosShown[0]}`).waitFor();
+    await shown(page, `memoCard_${memosShown[0]}`).waitFor();
     await openTab(page, TAB.myBooks);
     await page.getByText('论语', { exact: true }).waitFor();
     await openTab(page, TAB.favorites);
-    await visible(page, `memoCard_${slug}`).waitFor();
+    await shown(page, `memoCard_${slug}`).waitFor();
     // A list holding a full page or more is served from the cache alone; the shelf holds only 7
     // books, fewer than a page of 20, so it asks for its first page again.
     expect(listRequests(stack, from)).toEqual(['GET /api/books/my?start=0&limit=20']);

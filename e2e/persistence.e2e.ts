@@ -1,11 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, startStack, type Stack } from './support/harness';
-
-const DEMO = { email: 'demo@quillary.local', password: 'quillary-demo' };
-
-const shown = (page: Page, testID: string) =>
-  page.getByTestId(testID).filter({ visible: true }).first();
+import { DEMO, shown } from './support/ui';
 
 /** Every value kept in the page's IndexedDB databases and localStorage, as text. */
 function storedTexts(page: Page): Promise<string[]> {

@@ -1,11 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { openApp, startStack, type Stack } from './support/harness';
 import { ROOT } from './support/paths';
-
-const DEMO = { email: 'demo@quillary.local', password: 'quillary-demo' };
+import { DEMO, logIn, requestsTo, shown } from './support/ui';
 
 /** The demo account owns the seeded shelf: a memo matches when its text or book title holds K. */
 function seededMatches(keyword: string): number {
@@ -19,19 +18,13 @@ function seededMatches(keyword: string): number {
   );
 }
 
-/** The one shown copy: pages beneath the top stay in the page, hidden. */
-const shown = (page: Page, testID: string): Locator =>
-  page.getByTestId(testID).filter({ visible: true }).first();
-
 const backButton = (page: Page): Locator =>
   page.getByRole('button', { name: '返回' }).filter({ visible: true }).first();
 
 async function signIn(page: Page): Promise<void> {
   await shown(page, 'homePage_menu_iconButton').click();
   await shown(page, 'homePage_login_listTile').click();
-  await shown(page, 'loginForm_email_textFormField').fill(DEMO.email);
-  await shown(page, 'loginForm_password_textFormField').fill(DEMO.password);
-  await shown(page, 'loginForm_login_textButton').click();
+  await logIn(page, DEMO.email, DEMO.password);
   // A new home screen comes up on top of the login page.
   await page.getByTestId('loginForm_login_textButton').first().waitFor({ state: 'hidden' });
   await shown(page, 'homePage_search_textField').waitFor();
@@ -48,12 +41,6 @@ async function search(page: Page, keyword: string): Promise<string> {
 async function snapshot(page: Page, path: string): Promise<void> {
   await page.waitForTimeout(400);
   await page.screenshot({ path });
-}
-
-function requestsTo(stack: Stack, method: string, path: string): Request[] {
-  return stack.serviceRequests.filter(
-    (r) => r.method() === method && new URL(r.url()).pathname === path,
-  );
 }
 
 /** Test IDs of the shown cards and their parts, top first. */

@@ -1,26 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { openApp, startStack, type Stack } from './support/harness';
-
-const shown = (page: Page, testID: string): Locator =>
-  page.getByTestId(testID).filter({ visible: true }).first();
+import { openDrawer, requestsTo as requests, shown } from './support/ui';
 
 const cardOf = (page: Page, slug: string): Locator =>
   page.locator(`[data-testid="memoCard_${slug}"]:visible`).first();
-
-async function openDrawer(page: Page) {
-  await page
-    .getByRole('button', { name: '打开导航菜单' })
-    .filter({ visible: true })
-    .first()
-    .click();
-}
-
-function requests(stack: Stack, method: string, path: string) {
-  return stack.serviceRequests.filter(
-    (r) => r.method() === method && new URL(r.url()).pathname === path,
-  );
-}
 
 describe('a whole session in Chromium', () => {
   let stack: Stack | null = null;

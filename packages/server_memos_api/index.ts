@@ -30,7 +30,8 @@ export {
 /** The memo service client and its options/result shapes. */
 export { ServerMemosApi } from './src/server_memos_api';
 /** Memos per page when all of the user's memos are read at once. */
-export { EXPORT_PAGE_SIZE } from './src/server_memos_api';
+/** The page sizes the list requests ask for. */
+export { BOOK_PAGE_SIZE, EXPORT_PAGE_SIZE, MEMO_PAGE_SIZE } from './src/server_memos_api';
 export type { ServerMemosApiOptions, AuthResult } from './src/server_memos_api';
 /** Decodes bytes by charset name; UTF-8 and US-ASCII strictly. */
 export { decodeBytes } from './src/charset';

@@ -1,6 +1,8 @@
 import type { DBCache } from '@quillary/db-cache';
 import {
+  BOOK_PAGE_SIZE as BOOK_PAGE,
   BookNotFoundException,
+  MEMO_PAGE_SIZE as MEMO_PAGE,
   DateTime,
   type Book,
   type Memo,
@@ -9,9 +11,6 @@ import {
 } from '@quillary/server-memos-api';
 import { FavoriteNotDeletedException } from './favorite_not_deleted_exception';
 import { MemoChanges } from './memo_changes';
-
-const MEMO_PAGE = 10;
-const BOOK_PAGE = 20;
 
 /** Memos, books and favourites: served from the cache, fetched only for what it lacks. */
 export class MemosRepository {

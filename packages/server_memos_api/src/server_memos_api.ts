@@ -46,6 +46,10 @@ const any20x: Accept = (status) => Math.floor(status / 10) === 20;
 const failed: Refusal = () => new FailedHttpRequestException();
 
 /** Memos per page when every memo is read at once (the local service caps a page at 100). */
+/** Memos in a page of the feed, of the user's memos and of one book's memos. */
+export const MEMO_PAGE_SIZE = 10;
+/** Books in a page of the user's books. */
+export const BOOK_PAGE_SIZE = 20;
 export const EXPORT_PAGE_SIZE = 100;
 
 function decodeObject(text: string): JsonBody {
@@ -120,14 +124,14 @@ export class ServerMemosApi {
   async fetchMemos(slugs: string[]): Promise<Memo[]> {
     const loaded = slugs.map(encodeURIComponent).join(',');
     const url = this.url(
-      `/api/memos/front?token=${encodeURIComponent(this.feedToken)}&limit=10&loaded_slugs=${loaded}`,
+      `/api/memos/front?token=${encodeURIComponent(this.feedToken)}&limit=${MEMO_PAGE_SIZE}&loaded_slugs=${loaded}`,
     );
     const response = await this.send(url, { method: 'GET' }, only200);
     return this.parser.parseMemos(response.text);
   }
 
   async fetchMyMemos(start: number): Promise<Memo[]> {
-    return this.memoList(`/api/memos/my?start=${start}&limit=10`);
+    return this.memoList(`/api/memos/my?start=${start}&limit=${MEMO_PAGE_SIZE}`);
   }
 
   /** A page of EXPORT_PAGE_SIZE of the user's memos, for reading all of them at once. */
@@ -144,11 +148,13 @@ export class ServerMemosApi {
   }
 
   async fetchMyBooks(start: number): Promise<Book[]> {
-    return this.bookList(`/api/books/my?start=${start}&limit=20`);
+    return this.bookList(`/api/books/my?start=${start}&limit=${BOOK_PAGE_SIZE}`);
   }
 
   async fetchMemosOfMyBook(bookSlug: string, start: number): Promise<Memo[]> {
-    return this.memoList(`/api/books/my/${segment(bookSlug)}?start=${start}&limit=10`);
+    return this.memoList(
+      `/api/books/my/${segment(bookSlug)}?start=${start}&limit=${MEMO_PAGE_SIZE}`,
+    );
   }
 
   async storeMemo(form: MemoFormData): Promise<Memo> {

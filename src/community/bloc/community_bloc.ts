@@ -1,11 +1,10 @@
 import type { MemosRepository } from '@quillary/memos-repository';
+import { MEMO_PAGE_SIZE } from '@quillary/server-memos-api';
 import { Bloc, type Emitter } from '@/bloc';
 import { listenToChanges, MemosChanged, memosAfter } from '@/paged_list';
 import { consoleLog, type Log } from '@/platform/log';
 import { type CommunityEvent, LoadCommunityMemos, RefreshMemos } from './community_event';
 import { CommunityState, CommunityStatus } from './community_state';
-
-const PAGE_SIZE = 10;
 
 /** The public feed: pages from the cache, filled from the service as the user scrolls. */
 export class CommunityBloc extends Bloc<CommunityEvent | MemosChanged, CommunityState> {
@@ -33,7 +32,7 @@ export class CommunityBloc extends Bloc<CommunityEvent | MemosChanged, Community
     try {
       const memos = await this.memosRepository.loadMemos(this.start);
       emit(this.state.copyWith({ status: CommunityStatus.success, memos, firstLoad: true }));
-      if (memos.length < this.start + PAGE_SIZE) emit(this.state.copyWith({ isLast: true }));
+      if (memos.length < this.start + MEMO_PAGE_SIZE) emit(this.state.copyWith({ isLast: true }));
       this.start = memos.length;
     } catch (error) {
       this.log.info(String(error));

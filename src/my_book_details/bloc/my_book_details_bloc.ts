@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '@/bloc';
 import type { MemosRepository } from '@quillary/memos-repository';
+import { MEMO_PAGE_SIZE } from '@quillary/server-memos-api';
 import { listenToChanges, MemosChanged, memosAfter } from '@/paged_list';
 import {
   DeleteMemoOfMyBook,
@@ -7,8 +8,6 @@ import {
   type MyBookDetailsEvent,
 } from './my_book_details_event';
 import { MyBookDetailsState, MyBookDetailsStatus } from './my_book_details_state';
-
-const PAGE = 10;
 
 /** The user's memos of one book, newest first, a page at a time. Handlers catch nothing. */
 export class MyBookDetailsBloc extends Bloc<MyBookDetailsEvent | MemosChanged, MyBookDetailsState> {
@@ -34,7 +33,7 @@ export class MyBookDetailsBloc extends Bloc<MyBookDetailsEvent | MemosChanged, M
   private async onLoadMemosOfMyBook(event: LoadMemosOfMyBook, emit: Emitter<MyBookDetailsState>) {
     const memos = await this.memosRepository.loadMemosOfMyBook(event.bookSlug, this.start);
     emit(this.state.copyWith({ status: MyBookDetailsStatus.success, memos, firstLoad: true }));
-    if (memos.length < this.start + PAGE) emit(this.state.copyWith({ isLast: true }));
+    if (memos.length < this.start + MEMO_PAGE_SIZE) emit(this.state.copyWith({ isLast: true }));
     this.start = memos.length;
   }
 

@@ -1,9 +1,8 @@
 import { Bloc, type Emitter } from '@/bloc';
 import type { MemosRepository } from '@quillary/memos-repository';
+import { BOOK_PAGE_SIZE } from '@quillary/server-memos-api';
 import { LoadMyBooks, type MyBooksEvent } from './my_books_event';
 import { MyBooksState, MyBooksStatus } from './my_books_state';
-
-const PAGE = 20;
 
 /** The books the user has added memos to, newest first, a page at a time. Catches nothing. */
 export class MyBooksBloc extends Bloc<MyBooksEvent, MyBooksState> {
@@ -18,7 +17,7 @@ export class MyBooksBloc extends Bloc<MyBooksEvent, MyBooksState> {
   private async onLoadMyBooks(_event: LoadMyBooks, emit: Emitter<MyBooksState>) {
     const books = await this.memosRepository.loadMyBooks(this.start);
     emit(this.state.copyWith({ status: MyBooksStatus.success, books, firstLoad: true }));
-    if (books.length < this.start + PAGE) emit(this.state.copyWith({ isLast: true }));
+    if (books.length < this.start + BOOK_PAGE_SIZE) emit(this.state.copyWith({ isLast: true }));
     this.start = books.length;
   }
 }

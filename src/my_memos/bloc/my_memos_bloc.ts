@@ -1,10 +1,9 @@
 import { Bloc, type Emitter } from '@/bloc';
 import type { MemosRepository } from '@quillary/memos-repository';
+import { MEMO_PAGE_SIZE } from '@quillary/server-memos-api';
 import { listenToChanges, MemosChanged, memosAfter } from '@/paged_list';
 import { DeleteMemo, LoadMyMemos, RefreshMyMemos, type MyMemosEvent } from './my_memos_event';
 import { MyMemosState, MyMemosStatus } from './my_memos_state';
-
-const PAGE = 10;
 
 /** The signed-in user's memos, newest first, a page at a time. Handlers catch nothing. */
 export class MyMemosBloc extends Bloc<MyMemosEvent | MemosChanged, MyMemosState> {
@@ -31,8 +30,8 @@ export class MyMemosBloc extends Bloc<MyMemosEvent | MemosChanged, MyMemosState>
   private async onLoadMyMemos(_event: LoadMyMemos, emit: Emitter<MyMemosState>) {
     const memos = await this.memosRepository.loadMyMemos(this.start);
     emit(this.state.copyWith({ status: MyMemosStatus.success, memos, firstLoad: true }));
-    // The repository returns everything cached, so a short page shows as fewer than start + PAGE.
-    if (memos.length < this.start + PAGE) emit(this.state.copyWith({ isLast: true }));
+    // The repository returns everything cached, so a short page shows as fewer than start + MEMO_PAGE_SIZE.
+    if (memos.length < this.start + MEMO_PAGE_SIZE) emit(this.state.copyWith({ isLast: true }));
     this.start = memos.length;
   }
 

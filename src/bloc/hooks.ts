@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
 import type { AnyBloc, Bloc, Type } from './bloc';
 import { useRead } from './providers';
@@ -31,40 +31,4 @@ export function useBlocListener<B extends AnyBloc>(
   const latest = useRef(listener);
   latest.current = listener;
   useEffect(() => bloc.subscribe((state) => latest.current(state as StateOf<B>, bloc)), [bloc]);
-}
-
-export function BlocBuilder<B extends AnyBloc>({
-  type,
-  builder,
-}: {
-  type: Type<B>;
-  builder: (state: StateOf<B>) => ReactNode;
-}) {
-  return <>{builder(useBlocState(type))}</>;
-}
-
-export function BlocListener<B extends AnyBloc>({
-  type,
-  listener,
-  children,
-}: {
-  type: Type<B>;
-  listener: (state: StateOf<B>, bloc: B) => void;
-  children: ReactNode;
-}) {
-  useBlocListener(type, listener);
-  return <>{children}</>;
-}
-
-export function BlocConsumer<B extends AnyBloc>({
-  type,
-  listener,
-  builder,
-}: {
-  type: Type<B>;
-  listener: (state: StateOf<B>, bloc: B) => void;
-  builder: (state: StateOf<B>) => ReactNode;
-}) {
-  useBlocListener(type, listener);
-  return <>{builder(useBlocState(type))}</>;
 }

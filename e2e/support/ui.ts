@@ -1,0 +1,45 @@
+// What the journeys do and read again and again: the shown copy of a control, the drawer, the
+// login form, the demo account and the requests the page sent to the service.
+import type { Locator, Page, Request } from 'playwright-core';
+
+import { demoAccount } from './config';
+import type { Stack } from './harness';
+
+/** The seeded demo account (service/seed/demo_account.json). */
+export const DEMO = demoAccount;
+
+/** The one shown copy of a control: pages beneath the top stay in the document, hidden. */
+export const shown = (page: Page, testID: string): Locator =>
+  page.getByTestId(testID).filter({ visible: true }).first();
+
+/** Opens the drawer of the home page on top and waits for it. */
+export async function openDrawer(page: Page): Promise<void> {
+  await page
+    .getByRole('button', { name: '打开导航菜单' })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await shown(page, 'homePage_drawer').waitFor();
+}
+
+/** Fills and sends the login form on top. */
+export async function logIn(page: Page, email: string, password: string): Promise<void> {
+  await shown(page, 'loginForm_email_textFormField').fill(email);
+  await shown(page, 'loginForm_password_textFormField').fill(password);
+  await shown(page, 'loginForm_login_textButton').click();
+}
+
+/** The requests the page sent to the service with this method and path. */
+export function requestsTo(stack: Stack, method: string, path: string): Request[] {
+  return stack.serviceRequests.filter(
+    (r) => r.method() === method && new URL(r.url()).pathname === path,
+  );
+}
+
+/** "METHOD /path" (with the query when asked) of every request to the service since `from`. */
+export function servicePaths(stack: Stack, from = 0, { query = false } = {}): string[] {
+  return stack.serviceRequests.slice(from).map((r) => {
+    const url = new URL(r.url());
+    return `${r.method()} ${url.pathname}${query ? url.search : ''}`;
+  });
+}
