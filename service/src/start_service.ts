@@ -57,7 +57,6 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       mailer: options.mailer ?? new ConsoleMailer(),
       clock,
       feedToken: options.feedToken ?? readDefaultFeedToken(),
-      starterShelf: seed.books,
       inTransaction: (work) => db.transaction(work)(),
     };
     await seedIfEmpty(deps, seed);

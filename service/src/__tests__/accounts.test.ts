@@ -110,12 +110,16 @@ describe('accounts', () => {
       expect((await sendOtp(email, h.mailer.lastCodeFor(email)!)).text).toBe('');
     });
 
-    it('gives each new account its own copy of the sample shelf', async () => {
+    it('starts a new account with an empty shelf; the demo account keeps the sample books', async () => {
       const token = await h.register('su.shi@example.com', 'east-slope');
-      const books = (await h.call('GET', '/api/books/my', { token })).json<
-        { slug: string; title: string }[]
+      for (const path of ['/api/books/my', '/api/books/my?start=0&limit=20', '/api/memos/my']) {
+        expect((await h.call('GET', path, { token })).text).toBe('[]');
+      }
+      const demo = await h.login(DEMO.email, DEMO.password);
+      const demoBooks = (await h.call('GET', '/api/books/my', { token: demo })).json<
+        { title: string }[]
       >();
-      expect(books.map((b) => b.title)).toEqual([
+      expect(demoBooks.map((b) => b.title)).toEqual([
         '论语',
         '道德经',
         '庄子',
@@ -124,13 +128,6 @@ describe('accounts', () => {
         '唐诗三百首',
         '荀子',
       ]);
-      const demo = await h.login(DEMO.email, DEMO.password);
-      const demoBooks = (await h.call('GET', '/api/books/my', { token: demo })).json<
-        { slug: string }[]
-      >();
-      const slugs = new Set(demoBooks.map((b) => b.slug));
-      expect(books.some((b) => slugs.has(b.slug))).toBe(false);
-      expect((await h.call('GET', '/api/memos/my?start=0&limit=10', { token })).text).toBe('[]');
     });
   });
 

@@ -15,7 +15,7 @@ export function text(c: Context, value: string, status: ContentfulStatusCode = 2
 
 /** A refusal with an empty body; thrown from handlers and answered by the app's error handler. */
 export class HttpError extends Error {
-  constructor(readonly status: 400 | 401 | 404 | 413 | 422) {
+  constructor(readonly status: 400 | 401 | 404 | 409 | 413 | 415 | 421 | 422 | 429) {
     super(`HTTP ${status}`);
   }
 }

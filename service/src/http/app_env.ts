@@ -1,5 +1,4 @@
 import type { Clock } from '../clock';
-import type { SeedBook } from '../db/seed_data';
 import type { Mailer } from '../mailer';
 import type { AccountStore } from '../store/account_store';
 import type { BookStore } from '../store/book_store';
@@ -18,7 +17,6 @@ export interface ServiceDeps {
   mailer: Mailer;
   clock: Clock;
   feedToken: string;
-  starterShelf: SeedBook[];
   /** Runs its callback in one database transaction. */
   inTransaction<T>(work: () => T): T;
 }

@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 
 import { HttpError } from './answers';
+import { parseIsoInstant } from './instant';
 
 export const MAX_CONTENT_LENGTH = 10_000;
 
@@ -37,4 +38,27 @@ export function memoContent(body: JsonObject): string {
     throw new HttpError(422);
   }
   return content;
+}
+
+const MAX_TITLE_LENGTH = 100;
+const MAX_AUTHOR_LENGTH = 100;
+
+/** {"title", "author"}, trimmed; an empty or missing author is none. */
+export function bookForm(body: JsonObject): { title: string; author: string | null } {
+  const title = textField(body, 'title').trim();
+  const author = (nullableTextField(body, 'author') ?? '').trim();
+  const length = (text: string) => Array.from(text).length;
+  if (title === '' || length(title) > MAX_TITLE_LENGTH || length(author) > MAX_AUTHOR_LENGTH) {
+    throw new HttpError(422);
+  }
+  return { title, author: author === '' ? null : author };
+}
+
+/** An optional past date-time: null when absent, 422 when malformed or later than `now`. */
+export function pastInstantField(body: JsonObject, key: string, now: number): number | null {
+  const value = nullableTextField(body, key);
+  if (value === null) return null;
+  const at = parseIsoInstant(value);
+  if (at === null || at > now) throw new HttpError(422);
+  return at;
 }

@@ -1,6 +1,5 @@
 import type { Hono } from 'hono';
 
-import { giveStarterShelf } from '../db/seed';
 import { json, text } from '../http/answers';
 import type { AppEnv, ServiceDeps } from '../http/app_env';
 import { nullableTextField, readJsonObject, textField } from '../http/read_body';
@@ -57,7 +56,6 @@ export function addAccountRoutes(app: Hono<AppEnv>, deps: ServiceDeps): void {
       // Checked again: another registration of this address may have finished during the hash.
       if (accounts.findByEmail(email)) return null;
       const id = accounts.create(email, name, passwordHash);
-      giveStarterShelf(deps.books, id, deps.starterShelf, deps.clock());
       codes.consume(email);
       return id;
     });

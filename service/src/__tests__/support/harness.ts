@@ -88,6 +88,12 @@ export class Harness {
     return answer.json<{ token: string }>().token;
   }
 
+  /** Puts a book on the account's shelf and answers its slug. */
+  async createBook(token: string, title: string, author: string | null = null): Promise<string> {
+    const answer = await this.call('POST', '/api/books/my', { token, body: { title, author } });
+    return answer.json<{ slug: string }>().slug;
+  }
+
   /** The three registration steps, reading the code from the test mailer. */
   async register(email: string, password: string): Promise<string> {
     await this.call('POST', '/api/register/email', { body: { email } });
