@@ -6,7 +6,8 @@ const TEN_MINUTES = 10 * 60 * 1000;
 describe('accounts', () => {
   let h: Harness;
   beforeAll(async () => {
-    h = await Harness.start();
+    // Many registrations from this one client address; the budgets have tests of their own.
+    h = await Harness.start({ codesPerHour: 100, wrongCodesPerDay: 100 });
   });
   afterAll(() => h.stop());
 
@@ -141,18 +142,22 @@ describe('accounts', () => {
     const service = await startService({ port: 0, dbFile: ':memory:', feedToken: FEED_TOKEN });
     try {
       const post = (path: string, body: unknown) =>
-        fetch(service.url + path, { method: 'POST', body: JSON.stringify(body) }).then((r) =>
-          r.text(),
-        );
+        fetch(service.url + path, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        }).then((r) => r.text());
       const email = 'han.yu@example.com';
       await post('/api/register/email', { email });
       const code = /(\d{6})/.exec(lines.join('\n'))![1];
       await post('/api/register/otp', { email, otp: code });
-      const { token } = JSON.parse(await post('/api/register', { email, password: 'pw-9f3k' }));
-      await post('/api/login', { email, password: 'pw-9f3k' });
+      const { token } = JSON.parse(
+        await post('/api/register', { email, password: 'pw-9f3k-long' }),
+      );
+      await post('/api/login', { email, password: 'pw-9f3k-long' });
       const log = lines.join('\n');
       expect(lines.filter((line) => line.includes(code))).toHaveLength(1);
-      expect(log).not.toContain('pw-9f3k');
+      expect(log).not.toContain('pw-9f3k-long');
       expect(log).not.toContain(token);
     } finally {
       await service.close();

@@ -7,10 +7,25 @@ export const MAX_CONTENT_LENGTH = 10_000;
 
 export type JsonObject = Record<string, unknown>;
 
+const JSON_MEDIA_TYPE = /^application\/json\s*(;|$)/i;
+const STRICT_UTF8 = new TextDecoder('utf-8', { fatal: true });
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+class MalformedText extends Error {}
+
+/** Texts that UTF-8 cannot hold would be stored altered, so they are refused instead. */
+function wellFormed(key: string, value: unknown): unknown {
+  if (LONE_SURROGATE.test(key) || (typeof value === 'string' && LONE_SURROGATE.test(value))) {
+    throw new MalformedText();
+  }
+  return value;
+}
+
 export async function readJsonObject(c: Context): Promise<JsonObject> {
+  if (!JSON_MEDIA_TYPE.test(c.req.header('content-type') ?? '')) throw new HttpError(415);
   let value: unknown;
   try {
-    value = JSON.parse(await c.req.text());
+    value = JSON.parse(STRICT_UTF8.decode(await c.req.arrayBuffer()), wellFormed);
   } catch {
     throw new HttpError(400);
   }

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { MemoryMailer, startService, type RunningService } from '../../index';
+import { MemoryMailer, startService, type RunningService, type ServiceLimits } from '../../index';
 
 export const FEED_TOKEN = 'testFeedToken0123456789A';
 export const DEMO = { email: 'demo@quillary.local', password: 'quillary-demo' };
@@ -31,11 +31,13 @@ export class Harness {
   private constructor(
     readonly dbFile: string,
     private readonly dir: string,
+    private readonly limits: Partial<ServiceLimits>,
   ) {}
 
-  static async start(): Promise<Harness> {
+  /** `limits` lets a test that registers many accounts from this one address do so. */
+  static async start(limits: Partial<ServiceLimits> = {}): Promise<Harness> {
     const dir = mkdtempSync(join(tmpdir(), 'memo-service-'));
-    const harness = new Harness(join(dir, 'memos.db'), dir);
+    const harness = new Harness(join(dir, 'memos.db'), dir, limits);
     await harness.open();
     return harness;
   }
@@ -52,7 +54,13 @@ export class Harness {
       mailer: this.mailer,
       quiet: true,
       clock: () => this.now,
+      limits: this.limits,
     });
+  }
+
+  /** Stops the service and keeps its file. */
+  async close(): Promise<void> {
+    await this.service!.close();
   }
 
   async restart(): Promise<void> {
