@@ -18,12 +18,11 @@ export interface LoadOptions {
   maxMs: number;
   /** The request to send as the n-th one. */
   next(n: number): LoadRequest;
-  /** Answers below 400 count as successes unless this says otherwise. */
-  ok?(status: number): boolean;
 }
 
 export interface LoadResult {
   requests: number;
+  /** Answers of 400 or above, and requests that got no answer. */
   errors: number;
   elapsedMs: number;
   requestsPerSecond: number;
@@ -42,12 +41,19 @@ export function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
 }
 
-function send(
-  agent: Agent,
-  base: URL,
-  spec: LoadRequest,
-): Promise<{ status: number; body: string }> {
-  return new Promise((resolve, reject) => {
+export function median(values: number[]): number {
+  return percentile(
+    [...values].sort((a, b) => a - b),
+    50,
+  );
+}
+
+function send(agent: Agent, base: URL, spec: LoadRequest) {
+  return new Promise<{ status: number; body: string }>((resolve, reject) => {
+    const headers =
+      spec.body === undefined
+        ? spec.headers
+        : { ...spec.headers, 'content-length': String(Buffer.byteLength(spec.body)) };
     const req = request(
       {
         agent,
@@ -55,10 +61,7 @@ function send(
         port: base.port,
         method: spec.method,
         path: spec.path,
-        headers:
-          spec.body === undefined
-            ? spec.headers
-            : { ...spec.headers, 'content-length': Buffer.byteLength(spec.body) },
+        headers,
       },
       (res) => {
         const chunks: Buffer[] = [];
@@ -78,7 +81,6 @@ export async function runLoad(options: LoadOptions): Promise<LoadResult> {
   assertLoopback(options.url);
   const base = new URL(options.url);
   const agent = new Agent({ keepAlive: true, maxSockets: options.connections });
-  const ok = options.ok ?? ((status: number) => status > 0 && status < 400);
   const latencies: number[] = [];
   let issued = 0;
   let errors = 0;
@@ -90,7 +92,7 @@ export async function runLoad(options: LoadOptions): Promise<LoadResult> {
       const sent = performance.now();
       try {
         const answer = await send(agent, base, spec);
-        if (!ok(answer.status)) errors++;
+        if (answer.status >= 400) errors++;
         spec.onAnswer?.(answer.status, answer.body);
       } catch {
         errors++;

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { openApp, startStack, type Stack } from './support/harness';
+import { giveBook } from './support/service_seed';
 import { openDrawer, requestsTo as requests, shown } from './support/ui';
 
 const cardOf = (page: Page, slug: string): Locator =>
@@ -32,6 +33,7 @@ describe('a whole session in Chromium', () => {
     await shown(page, 'registerForm_password_confirm_textFormField').fill('whole-session');
     await shown(page, 'register_password_textButton').click();
     await shown(page, 'communityTab_list').waitFor();
+    await giveBook(stack, email, 'whole-session', '庄子', '庄周');
 
     // Add a memo to a chosen book: it lands first on my memos.
     await page.getByRole('button', { name: '添加书摘' }).filter({ visible: true }).click();

@@ -23,6 +23,29 @@ export async function demoToken(serviceUrl: string): Promise<string> {
   return (JSON.parse(text) as { token: string }).token;
 }
 
+/** Puts a book on an account's shelf through the journey's service, as the app cannot yet. */
+export async function giveBook(
+  stack: { service: { url: string } | null },
+  email: string,
+  password: string,
+  title: string,
+  author: string | null = null,
+): Promise<void> {
+  const url = stack.service!.url;
+  const headers = { 'content-type': 'application/json' };
+  const session = await call(`${url}/api/login`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ email, password, device_name: 'seed' }),
+  });
+  const { token } = JSON.parse(session) as { token: string };
+  await call(`${url}/api/books/my`, {
+    method: 'POST',
+    headers: { ...headers, authorization: `Bearer ${token}` },
+    body: JSON.stringify({ title, author }),
+  });
+}
+
 /** Adds `count` new memos to the demo account's first book; every memo is in the public feed. */
 export async function addPublicMemos(serviceUrl: string, count: number, label: string) {
   const token = await demoToken(serviceUrl);

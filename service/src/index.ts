@@ -10,3 +10,7 @@ export { ConsoleMailer } from './mailer';
 export { MemoryMailer } from './mailer';
 /** Milliseconds since the epoch; pass one to `startService` to move time in tests. */
 export type { Clock } from './clock';
+/** The budgets against guessing and flooding, and their defaults. */
+export { DEFAULT_LIMITS, type ServiceLimits } from './security/limits';
+/** Raised by `startService` when the database file fails its integrity check. */
+export { DamagedDatabaseError } from './db/open_database';

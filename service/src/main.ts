@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { ConsoleMailer, startService } from '@quillary/memo-service';
+import { ConsoleMailer, DamagedDatabaseError, startService } from './index';
 
 function portFromEnv(raw: string | undefined): number {
   if (raw === undefined || raw === '') return 8787;
@@ -17,6 +17,8 @@ async function main(): Promise<void> {
     port: portFromEnv(process.env.PORT),
     dbFile,
     mailer: new ConsoleMailer(),
+    // A name this machine is reached by besides the loopback ones, e.g. "memo.lan:8787".
+    allowedHosts: process.env.MEMO_HOST ? [process.env.MEMO_HOST] : [],
   });
   console.log(`Memo service listening on ${service.url} (database ${dbFile})`);
   const stop = () => void service.close().then(() => process.exit(0));
@@ -25,6 +27,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  console.error(error instanceof DamagedDatabaseError ? error.message : error);
   process.exit(1);
 });

@@ -15,6 +15,7 @@ import { BookStore } from './store/book_store';
 import { FavoriteStore } from './store/favorite_store';
 import { MemoStore } from './store/memo_store';
 import { RegistrationCodes } from './store/registration_codes';
+import { DEFAULT_LIMITS, type ServiceLimits } from './security/limits';
 
 export interface ServiceOptions {
   /** 0 (the default) picks a free port. */
@@ -26,6 +27,10 @@ export interface ServiceOptions {
   /** No error output; for tests. */
   quiet?: boolean;
   clock?: Clock;
+  /** Budgets against guessing and flooding; each one left out keeps its default. */
+  limits?: Partial<ServiceLimits>;
+  /** Host headers accepted besides 127.0.0.1, localhost and [::1] at the service's port. */
+  allowedHosts?: string[];
 }
 
 export interface RunningService {
@@ -48,8 +53,9 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   try {
     const clock = options.clock ?? systemClock;
     const seed = loadSeedData();
+    const limits = { ...DEFAULT_LIMITS, ...options.limits };
     const deps: ServiceDeps = {
-      accounts: new AccountStore(db, clock),
+      accounts: new AccountStore(db, clock, limits.tokenLifetimeMs),
       codes: new RegistrationCodes(db, clock),
       books: new BookStore(db),
       memos: new MemoStore(db),
@@ -57,11 +63,14 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       mailer: options.mailer ?? new ConsoleMailer(),
       clock,
       feedToken: options.feedToken ?? readDefaultFeedToken(),
-      starterShelf: seed.books,
+      limits,
       inTransaction: (work) => db.transaction(work)(),
     };
     await seedIfEmpty(deps, seed);
-    const server = await listen(buildApp(deps, options.quiet ?? false).fetch, options.port ?? 0);
+    const server = await listen(
+      buildApp(deps, options.quiet ?? false, options.allowedHosts).fetch,
+      options.port ?? 0,
+    );
     const port = (server.address() as AddressInfo).port;
     let closing: Promise<void> | undefined;
     return {

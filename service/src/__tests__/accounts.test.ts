@@ -6,7 +6,8 @@ const TEN_MINUTES = 10 * 60 * 1000;
 describe('accounts', () => {
   let h: Harness;
   beforeAll(async () => {
-    h = await Harness.start();
+    // Many registrations from this one client address; the budgets have tests of their own.
+    h = await Harness.start({ codesPerHour: 100, wrongCodesPerDay: 100 });
   });
   afterAll(() => h.stop());
 
@@ -110,12 +111,16 @@ describe('accounts', () => {
       expect((await sendOtp(email, h.mailer.lastCodeFor(email)!)).text).toBe('');
     });
 
-    it('gives each new account its own copy of the sample shelf', async () => {
+    it('starts a new account with an empty shelf; the demo account keeps the sample books', async () => {
       const token = await h.register('su.shi@example.com', 'east-slope');
-      const books = (await h.call('GET', '/api/books/my', { token })).json<
-        { slug: string; title: string }[]
+      for (const path of ['/api/books/my', '/api/books/my?start=0&limit=20', '/api/memos/my']) {
+        expect((await h.call('GET', path, { token })).text).toBe('[]');
+      }
+      const demo = await h.login(DEMO.email, DEMO.password);
+      const demoBooks = (await h.call('GET', '/api/books/my', { token: demo })).json<
+        { title: string }[]
       >();
-      expect(books.map((b) => b.title)).toEqual([
+      expect(demoBooks.map((b) => b.title)).toEqual([
         '论语',
         '道德经',
         '庄子',
@@ -124,13 +129,6 @@ describe('accounts', () => {
         '唐诗三百首',
         '荀子',
       ]);
-      const demo = await h.login(DEMO.email, DEMO.password);
-      const demoBooks = (await h.call('GET', '/api/books/my', { token: demo })).json<
-        { slug: string }[]
-      >();
-      const slugs = new Set(demoBooks.map((b) => b.slug));
-      expect(books.some((b) => slugs.has(b.slug))).toBe(false);
-      expect((await h.call('GET', '/api/memos/my?start=0&limit=10', { token })).text).toBe('[]');
     });
   });
 
@@ -144,18 +142,22 @@ describe('accounts', () => {
     const service = await startService({ port: 0, dbFile: ':memory:', feedToken: FEED_TOKEN });
     try {
       const post = (path: string, body: unknown) =>
-        fetch(service.url + path, { method: 'POST', body: JSON.stringify(body) }).then((r) =>
-          r.text(),
-        );
+        fetch(service.url + path, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        }).then((r) => r.text());
       const email = 'han.yu@example.com';
       await post('/api/register/email', { email });
       const code = /(\d{6})/.exec(lines.join('\n'))![1];
       await post('/api/register/otp', { email, otp: code });
-      const { token } = JSON.parse(await post('/api/register', { email, password: 'pw-9f3k' }));
-      await post('/api/login', { email, password: 'pw-9f3k' });
+      const { token } = JSON.parse(
+        await post('/api/register', { email, password: 'pw-9f3k-long' }),
+      );
+      await post('/api/login', { email, password: 'pw-9f3k-long' });
       const log = lines.join('\n');
       expect(lines.filter((line) => line.includes(code))).toHaveLength(1);
-      expect(log).not.toContain('pw-9f3k');
+      expect(log).not.toContain('pw-9f3k-long');
       expect(log).not.toContain(token);
     } finally {
       await service.close();

@@ -45,8 +45,9 @@ describe('the app client against the service', () => {
     );
     expect((await api.fetchUser()).email).toBe(email);
 
+    expect(await api.fetchAllMyBooks()).toEqual([]);
+    await h.createBook(session.token!, '诗经');
     const shelf = await api.fetchAllMyBooks();
-    expect(shelf.map((b) => b.title)).toContain('诗经');
     const shijing = shelf.find((b) => b.title === '诗经')!;
     const added = [];
     for (const line of ['未若柳絮因风起', '白雪纷纷何所似', '撒盐空中差可拟']) {

@@ -38,6 +38,9 @@ describe('memos, books and favourites', () => {
     h = await Harness.start();
     demo = await h.login(DEMO.email, DEMO.password);
     alice = await h.register('alice@example.com', 'alice-pw');
+    for (const title of ['论语', '道德经', '庄子', '孟子', '诗经', '唐诗三百首']) {
+      await h.createBook(alice, title);
+    }
     aliceBooks = await get<Book[]>('/api/books/my', alice);
   });
   afterAll(() => h.stop());
@@ -131,6 +134,47 @@ describe('memos, books and favourites', () => {
       expect((await store(alice, book, content)).status).toBe(status);
     });
 
+    describe('with the date it was first written', () => {
+      const storeAt = (content: string, added_at: unknown) =>
+        h.call('POST', '/api/memos/my', {
+          token: alice,
+          body: { book: aliceBooks[4].slug, content, added_at },
+        });
+
+      it.each([
+        ['an offset', '2025-05-01T10:20:30+08:00', '2025-05-01T02:20:30.000Z'],
+        ['a fraction and "Z"', '2025-05-01T02:20:30.5Z', '2025-05-01T02:20:30.500Z'],
+        ['a compact offset, no seconds', '2024-12-31T23:59-0130', '2025-01-01T01:29:00.000Z'],
+        ['the present instant', 'now', 'now'],
+        ['null', null, 'now'],
+      ])('dates a memo given %s', async (_case, given, expected) => {
+        tick();
+        const now = new Date(h.now).toISOString();
+        const answer = await storeAt(`有日期 ${_case}`, given === 'now' ? now : given);
+        expect(answer.status).toBe(201);
+        expect(answer.json<Memo>().added_at).toBe(expected === 'now' ? now : expected);
+      });
+
+      it.each([
+        ['a day that does not exist', '2025-02-30T08:00:00Z', 422],
+        ['no zone', '2025-05-01T10:20:30', 422],
+        ['a date alone', '2025-05-01', 422],
+        ['words', 'yesterday', 422],
+        ['a second in the future', 'future', 422],
+        ['a number', 1_700_000_000_000, 400],
+      ])('refuses %s', async (_case, given, status) => {
+        const future = new Date(h.now + 1000).toISOString();
+        const answer = await storeAt(`坏日期 ${_case}`, given === 'future' ? future : given);
+        expect(answer.status).toBe(status);
+      });
+
+      it('pages an older memo behind the newer ones', async () => {
+        const old = (await storeAt('旧书摘', '2000-01-01T00:00:00Z')).json<Memo>();
+        const all = await get<Memo[]>('/api/memos/my?start=0&limit=100', alice);
+        expect(all[all.length - 1].slug).toBe(old.slug);
+      });
+    });
+
     it('changes and deletes only the account’s own memos', async () => {
       const [theirs] = await get<Memo[]>('/api/memos/my?start=0&limit=1', demo);
       const mine = (await store(alice, aliceBooks[3].slug, '仁者无敌。')).json<Memo>();
@@ -156,20 +200,22 @@ describe('memos, books and favourites', () => {
   });
 
   describe('books', () => {
-    it('pages only books holding memos, the latest memo first, dated by it', async () => {
-      const bob = await h.register('bob@example.com', 'bob-pw');
-      const shelf = await get<Book[]>('/api/books/my', bob);
-      expect(await get<Book[]>('/api/books/my?start=0&limit=20', bob)).toEqual([]);
+    it('pages every book of the shelf by its latest activity, dated by it', async () => {
+      const bob = await h.register('bob@example.com', 'bob-password');
+      const made: [string, string][] = [];
+      for (const title of ['甲', '乙', '丙']) {
+        tick();
+        made.push([await h.createBook(bob, title), new Date(h.now).toISOString()]);
+      }
+      const paged = () => get<Book[]>('/api/books/my?start=0&limit=20', bob);
+      const slugAndDate = (books: Book[]) => books.map((b) => [b.slug, b.added_at]);
+      expect(slugAndDate(await paged())).toEqual([made[2], made[1], made[0]]);
       tick();
-      const older = (await store(bob, shelf[4].slug, '关关雎鸠')).json<Memo>();
-      tick();
-      const newer = (await store(bob, shelf[2].slug, '鹏程万里')).json<Memo>();
-      const paged = await get<Book[]>('/api/books/my?start=0&limit=20', bob);
-      expect(paged.map((b) => [b.slug, b.added_at])).toEqual([
-        [shelf[2].slug, newer.added_at],
-        [shelf[4].slug, older.added_at],
-      ]);
-      expect(await get<Book[]>('/api/books/my?start=1&limit=20', bob)).toHaveLength(1);
+      const memo = (await store(bob, made[0][0], '关关雎鸠')).json<Memo>();
+      const books = await paged();
+      expect(slugAndDate(books)).toEqual([[made[0][0], memo.added_at], made[2], made[1]]);
+      expect(await get<Book[]>('/api/books/my?start=1&limit=1', bob)).toEqual([books[1]]);
+      expect(await get<Book[]>('/api/books/my?start=3&limit=20', bob)).toEqual([]);
     });
 
     it('pages the memos of one book and hides other accounts’ books', async () => {

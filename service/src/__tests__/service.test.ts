@@ -28,6 +28,9 @@ describe('the service as a whole', () => {
     ['GET', '/api/search?keyword=a'],
     ['GET', '/api/books/my'],
     ['GET', '/api/books/my?start=0&limit=20'],
+    ['POST', '/api/books/my', { title: 't', author: '' }],
+    ['PUT', '/api/books/my/x', { title: 't', author: '' }],
+    ['DELETE', '/api/books/my/x'],
     ['GET', '/api/books/my/x?start=0&limit=10'],
     ['GET', '/api/favorites'],
     ['GET', `/api/favorites/${memo.slug}`],
@@ -113,13 +116,8 @@ describe('the service as a whole', () => {
 
   it('keeps accounts, sessions and memos across a restart, and seeds only once', async () => {
     const carol = await h.register('carol@example.com', 'carol-pw');
-    const [book] = (await h.call('GET', '/api/books/my', { token: carol })).json<
-      { slug: string }[]
-    >();
-    await h.call('POST', '/api/memos/my', {
-      token: carol,
-      body: { book: book.slug, content: '逝者如斯' },
-    });
+    const book = await h.createBook(carol, '论语', '孔子');
+    await h.call('POST', '/api/memos/my', { token: carol, body: { book, content: '逝者如斯' } });
     await h.restart();
     const feed = await h.call(
       'GET',

@@ -1,4 +1,4 @@
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
@@ -12,7 +12,8 @@ CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   device_name TEXT,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS registration_codes (
   email TEXT PRIMARY KEY,
@@ -38,6 +39,7 @@ CREATE TABLE IF NOT EXISTS memos (
   hot INTEGER NOT NULL DEFAULT 0,
   added_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS users_by_email ON users (email COLLATE NOCASE);
 CREATE INDEX IF NOT EXISTS memos_by_user ON memos (user_id, added_at);
 CREATE INDEX IF NOT EXISTS memos_by_book ON memos (book_id, added_at);
 CREATE INDEX IF NOT EXISTS memos_by_time ON memos (added_at);
@@ -48,3 +50,10 @@ CREATE TABLE IF NOT EXISTS favorites (
   PRIMARY KEY (user_id, memo_id)
 );
 `;
+
+/** Steps from each older version to the next, run in order on a file of that version. */
+export const MIGRATIONS: Record<number, string> = {
+  // Tokens gain a lifetime; those already issued get a whole one from now.
+  1: `ALTER TABLE tokens ADD COLUMN expires_at INTEGER NOT NULL DEFAULT 0;
+      UPDATE tokens SET expires_at = CAST(unixepoch('subsec') * 1000 AS INTEGER) + 30 * 86400000;`,
+};

@@ -16,11 +16,6 @@ export interface SeedStores {
   inTransaction<T>(work: () => T): T;
 }
 
-/** Gives an account its own copy of the sample shelf, in the order of the seed file. */
-export function giveStarterShelf(books: BookStore, userId: number, shelf: SeedBook[], now: number) {
-  shelf.forEach((book, index) => books.insert(userId, book, isoAt(now - index)));
-}
-
 /** Memos taken from the books in turn, so that every page of the feed mixes books. */
 function interleave(bookIds: number[], shelf: SeedBook[]): { bookId: number; content: string }[] {
   const out: { bookId: number; content: string }[] = [];

@@ -15,7 +15,15 @@ export function text(c: Context, value: string, status: ContentfulStatusCode = 2
 
 /** A refusal with an empty body; thrown from handlers and answered by the app's error handler. */
 export class HttpError extends Error {
-  constructor(readonly status: 400 | 401 | 404 | 413 | 422) {
+  constructor(
+    readonly status: 400 | 401 | 404 | 409 | 413 | 415 | 421 | 422 | 429,
+    readonly headers: Record<string, string> = {},
+  ) {
     super(`HTTP ${status}`);
   }
+}
+
+/** 429 with the whole seconds to wait, at least one. */
+export function tooManyRequests(waitMs: number): HttpError {
+  return new HttpError(429, { 'retry-after': String(Math.max(1, Math.ceil(waitMs / 1000))) });
 }

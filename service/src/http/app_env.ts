@@ -1,6 +1,6 @@
 import type { Clock } from '../clock';
-import type { SeedBook } from '../db/seed_data';
 import type { Mailer } from '../mailer';
+import type { ServiceLimits } from '../security/limits';
 import type { AccountStore } from '../store/account_store';
 import type { BookStore } from '../store/book_store';
 import type { FavoriteStore } from '../store/favorite_store';
@@ -18,7 +18,7 @@ export interface ServiceDeps {
   mailer: Mailer;
   clock: Clock;
   feedToken: string;
-  starterShelf: SeedBook[];
+  limits: ServiceLimits;
   /** Runs its callback in one database transaction. */
   inTransaction<T>(work: () => T): T;
 }

@@ -4,7 +4,7 @@ import { isoAt } from '../clock';
 import { HttpError, json, text } from '../http/answers';
 import type { AppEnv, ServiceDeps } from '../http/app_env';
 import { readPage } from '../http/paging';
-import { memoContent, readJsonObject, textField } from '../http/read_body';
+import { memoContent, pastInstantField, readJsonObject, textField } from '../http/read_body';
 import { requireUser } from '../http/require_user';
 import { sameHash, sha256 } from '../security/secrets';
 
@@ -42,10 +42,13 @@ export function addMemoRoutes(app: Hono<AppEnv>, deps: ServiceDeps): void {
     const body = await readJsonObject(c);
     const bookSlug = textField(body, 'book');
     const content = memoContent(body);
+    const now = deps.clock();
+    // An imported memo keeps the date it was first written.
+    const addedAt = pastInstantField(body, 'added_at', now) ?? now;
     const userId = c.get('user').id;
     const book = books.findOwned(userId, bookSlug);
     if (!book) throw new HttpError(404);
-    const memo = memos.add(userId, book.id, content, isoAt(deps.clock()));
+    const memo = memos.add(userId, book.id, content, isoAt(addedAt));
     return memo ? json(c, memo, 201) : text(c, '');
   });
 

@@ -2,7 +2,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { MemoryMailer, startService, type RunningService } from '@quillary/memo-service';
+import {
+  MemoryMailer,
+  startService,
+  type RunningService,
+  type ServiceLimits,
+} from '@quillary/memo-service';
 
 export const FEED_TOKEN = 'testFeedToken0123456789A';
 export const DEMO = { email: 'demo@quillary.local', password: 'quillary-demo' };
@@ -31,11 +36,13 @@ export class Harness {
   private constructor(
     readonly dbFile: string,
     private readonly dir: string,
+    private readonly limits: Partial<ServiceLimits>,
   ) {}
 
-  static async start(): Promise<Harness> {
+  /** `limits` lets a test that registers many accounts from this one address do so. */
+  static async start(limits: Partial<ServiceLimits> = {}): Promise<Harness> {
     const dir = mkdtempSync(join(tmpdir(), 'memo-service-'));
-    const harness = new Harness(join(dir, 'memos.db'), dir);
+    const harness = new Harness(join(dir, 'memos.db'), dir, limits);
     await harness.open();
     return harness;
   }
@@ -52,7 +59,13 @@ export class Harness {
       mailer: this.mailer,
       quiet: true,
       clock: () => this.now,
+      limits: this.limits,
     });
+  }
+
+  /** Stops the service and keeps its file. */
+  async close(): Promise<void> {
+    await this.service!.close();
   }
 
   async restart(): Promise<void> {
@@ -86,6 +99,12 @@ export class Harness {
       body: { email, password, device_name: 'Pixel 8' },
     });
     return answer.json<{ token: string }>().token;
+  }
+
+  /** Puts a book on the account's shelf and answers its slug. */
+  async createBook(token: string, title: string, author: string | null = null): Promise<string> {
+    const answer = await this.call('POST', '/api/books/my', { token, body: { title, author } });
+    return answer.json<{ slug: string }>().slug;
   }
 
   /** The three registration steps, reading the code from the test mailer. */
