@@ -9,6 +9,34 @@ import { settings } from './config';
 import { WEB_EXPORT } from './paths';
 import { serveStatic, type StaticServer } from './static_server';
 
+/**
+ * Console messages that are not faults of the app, each with its reason. Anything else the page
+ * writes as an error or a warning fails the journey when its stack closes.
+ */
+export const CONSOLE_ALLOWED: readonly { pattern: RegExp; reason: string; serviceDown?: true }[] = [
+  {
+    pattern: /^Animated: `useNativeDriver` is not supported because the native animated module/,
+    reason:
+      "react-native-paper's own animations (the icon cross-fade, the field label, dialogs) ask " +
+      'for the native driver on every platform; react-native-web runs them in JS and says so ' +
+      'once. Our own animations ask for it only off the web.',
+  },
+  {
+    pattern: /net::ERR_CONNECTION_(REFUSED|RESET)|Failed to fetch|Failed to load resource/,
+    reason:
+      'the journey stopped the memo service on purpose: the browser reports each refused or ' +
+      'cut connection, and the developer log records the requests that failed',
+    serviceDown: true,
+  },
+  {
+    pattern: /^onError\(/,
+    reason:
+      'the bloc observer logs each request that failed while the service was down (a ' +
+      'favourite check, a page of a list): that is its job, not a fault',
+    serviceDown: true,
+  },
+];
+
 export interface StackOptions {
   locale?: string;
   colorScheme?: 'light' | 'dark';
@@ -28,6 +56,10 @@ export interface Stack {
   readonly serviceRequests: Request[];
   /** Console errors and uncaught page errors. */
   readonly consoleErrors: string[];
+  /** Console errors and warnings outside `CONSOLE_ALLOWED`; closing the stack fails on any. */
+  readonly consoleProblems: string[];
+  /** Lets one journey's own expected message through (say, a failure it provokes on purpose). */
+  allowConsole(pattern: RegExp, reason: string): void;
   stopService(): Promise<void>;
   startService(): Promise<void>;
   /** A fresh page in the same browser profile (same storage), as after a reload. */
@@ -48,6 +80,9 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   });
   const serviceRequests: Request[] = [];
   const consoleErrors: string[] = [];
+  const consoleMessages: string[] = [];
+  const ownAllowed: RegExp[] = [];
+  let serviceWasDown = options.withoutService ?? false;
   let servicePort = 0;
 
   const stack: Stack = {
@@ -58,11 +93,24 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     service: null,
     serviceRequests,
     consoleErrors,
+    get consoleProblems() {
+      return consoleMessages.filter(
+        (text) =>
+          !ownAllowed.some((p) => p.test(text)) &&
+          !CONSOLE_ALLOWED.some(
+            (entry) => (!entry.serviceDown || serviceWasDown) && entry.pattern.test(text),
+          ),
+      );
+    },
+    allowConsole(pattern) {
+      ownAllowed.push(pattern);
+    },
     async startService() {
       stack.service = await startService({ port: servicePort, dbFile, mailer, quiet: true });
       servicePort = stack.service.port;
     },
     async stopService() {
+      serviceWasDown = true;
       await stack.service?.close();
       stack.service = null;
     },
@@ -77,10 +125,14 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       }
     },
     async close() {
+      const problems = stack.consoleProblems;
       await browser.close();
       await stack.service?.close();
       await web.close();
       rmSync(dir, { recursive: true, force: true });
+      if (problems.length > 0) {
+        throw new Error(`the page wrote to the console:\n${problems.join('\n---\n')}`);
+      }
     },
   };
 
@@ -97,8 +149,12 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const watch = (page: Page) => {
     page.on('console', (msg) => {
       if (msg.type() === 'error') consoleErrors.push(msg.text());
+      if (msg.type() === 'error' || msg.type() === 'warning') consoleMessages.push(msg.text());
     });
-    page.on('pageerror', (error) => consoleErrors.push(String(error)));
+    page.on('pageerror', (error) => {
+      consoleErrors.push(String(error));
+      consoleMessages.push(String(error));
+    });
   };
   context.on('page', watch);
   watch(stack.page);

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '@/l10n';
 import { NavigatorHost, type RouteTable } from '@/navigation';
 import { setDocumentTitle } from '@/platform/document_title';
-import { QuillaryMemosTheme } from '@/theme';
+import { PAPER_SETTINGS, QuillaryMemosTheme } from '@/theme';
 
 const THEME_CHANGE_MS = 200;
 
@@ -37,7 +37,7 @@ export function AppView({ routes, home }: { routes: RouteTable; home: ReactEleme
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <StatusBar style={dark ? 'light' : 'dark'} />
         <Animated.View style={[styles.frame, { backgroundColor }]}>
           <NavigatorHost routes={routes} home={home} />

@@ -100,7 +100,9 @@ export function NavigatorHost({ routes, home }: { routes: RouteTable; home: Reac
 }
 
 const styles = StyleSheet.create({
-  stack: { flex: 1 },
+  // A page sliding in from the right must not widen the document: clip it, and on the web with
+  // "clip", which (unlike "hidden") a field taking the focus cannot scroll sideways either.
+  stack: { flex: 1, overflow: (Platform.OS === 'web' ? 'clip' : 'hidden') as 'hidden' },
   // The page takes the focus only to hand it on; it draws no focus ring of its own.
   page: {
     position: 'absolute',

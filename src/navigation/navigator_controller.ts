@@ -13,6 +13,7 @@ export class NavigatorController {
   private entries: PageEntry[];
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
+  private readonly guards = new Map<number, () => boolean>();
 
   constructor(
     private readonly routes: RouteTable,
@@ -49,6 +50,7 @@ export class NavigatorController {
 
   /** Removes the top page; the last page is never removed. */
   pop(result?: unknown): boolean {
+    if (this.heldByGuard()) return false;
     if (!this.popQuietly(result)) return false;
     this.onPopped();
     return true;
@@ -56,7 +58,24 @@ export class NavigatorController {
 
   /** Pops on behalf of the platform's back control, whose history step already happened. */
   popFromPlatform(): boolean {
+    if (this.heldByGuard()) {
+      // The page stays, so its history step comes back; the back key counts as handled.
+      this.onPushed();
+      return true;
+    }
     return this.popQuietly(undefined);
+  }
+
+  /**
+   * Asks `mayLeave` before the page now on top is popped (say, to confirm dropping changes);
+   * while it answers false the page stays. Returns the way to lift the guard.
+   */
+  guardTop(mayLeave: () => boolean): () => void {
+    const key = this.entries[this.entries.length - 1].key;
+    this.guards.set(key, mayLeave);
+    return () => {
+      if (this.guards.get(key) === mayLeave) this.guards.delete(key);
+    };
   }
 
   subscribe(listener: () => void): () => void {
@@ -64,9 +83,16 @@ export class NavigatorController {
     return () => this.listeners.delete(listener);
   }
 
+  private heldByGuard(): boolean {
+    if (!this.canPop) return false;
+    const guard = this.guards.get(this.entries[this.entries.length - 1].key);
+    return guard !== undefined && !guard();
+  }
+
   private popQuietly(result: unknown): boolean {
     if (!this.canPop) return false;
     const top = this.entries[this.entries.length - 1];
+    this.guards.delete(top.key);
     this.entries = this.entries.slice(0, -1);
     this.notify();
     top.settle(result);

@@ -2,6 +2,7 @@ import { Appbar } from 'react-native-paper';
 
 import { useNavigator } from './navigator';
 import { useTexts } from '@/l10n';
+import { ICON_TARGET } from '@/theme';
 
 /** The app bar of a pushed page: the way back, and the page's title announced as its heading. */
 export function PageAppBar({ title, backTestID }: { title?: string; backTestID?: string }) {
@@ -9,12 +10,16 @@ export function PageAppBar({ title, backTestID }: { title?: string; backTestID?:
   const navigator = useNavigator();
   return (
     <Appbar.Header>
-      <Appbar.BackAction
+      {/* Our own arrow: the toolkit's back icon bypasses the app's icon renderer. */}
+      <Appbar.Action
+        icon="arrow-left"
+        style={ICON_TARGET}
         onPress={() => navigator.pop()}
         accessibilityLabel={t.common.back}
         testID={backTestID}
       />
-      {title !== undefined && <Appbar.Content title={title} accessibilityRole="header" />}
+      {/* The title text is the heading already; a role on its box too would nest two. */}
+      {title !== undefined && <Appbar.Content title={title} />}
     </Appbar.Header>
   );
 }

@@ -1,1 +1,3 @@
 export { QuillaryMemosTheme } from './quillary_memos_theme';
+export { AppIcon, PAPER_SETTINGS } from './app_icon';
+export { BUTTON_TARGET, ICON_TARGET } from './touch_target';

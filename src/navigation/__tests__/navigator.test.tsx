@@ -37,6 +37,26 @@ describe('NavigatorController', () => {
     expect(nav.pages).toHaveLength(1);
   });
 
+  it('keeps a guarded page while its guard says no, from a pop and from the back key alike', () => {
+    const pushed = jest.fn();
+    const nav = new NavigatorController(routes, <Text>home</Text>, pushed);
+    void nav.push(<Text>edit</Text>);
+    pushed.mockClear();
+    let mayLeave = false;
+    const lift = nav.guardTop(() => mayLeave);
+    expect(nav.pop()).toBe(false);
+    // The platform's history step is put back, and its back key counts as handled.
+    expect(nav.popFromPlatform()).toBe(true);
+    expect(pushed).toHaveBeenCalledTimes(1);
+    expect(nav.pages).toHaveLength(2);
+    mayLeave = true;
+    expect(nav.pop()).toBe(true);
+    expect(nav.pages).toHaveLength(1);
+    void nav.push(<Text>again</Text>);
+    lift();
+    expect(nav.pop()).toBe(true);
+  });
+
   it('opens a route as the page its table builds from the parameters', async () => {
     const nav = new NavigatorController(routes, <Text>home</Text>);
     const opened = nav.open('search', { keyword: 'K' });
