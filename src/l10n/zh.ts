@@ -15,6 +15,11 @@ export const zh = {
     bookTitle: (title: string) => `《${title}》`,
     titleLine: (title: string, author: string | null) => `《${title}》${author ?? ''}`,
   },
+  // The form controls every form shares.
+  form: {
+    showPassword: '显示密码',
+    hidePassword: '隐藏密码',
+  },
   app: {
     startFailureTitle: '无法启动',
   },
@@ -70,6 +75,7 @@ export const zh = {
     myBooksEmpty: '你还没有添加任何书。',
     bookEmpty: '还没有为这本书添加任何书摘。',
     favoritesEmpty: '你还没有收藏任何书摘。',
+    myMemosAdd: '添加书摘',
     bookRow: (title: string, author: string | null) => (author ? `${title}，${author}` : title),
   },
   memoCard: {
@@ -79,6 +85,9 @@ export const zh = {
     delete: '删除',
     deleteQuestion: '确定删除这篇书摘吗？',
     removeQuestion: '确定从收藏中移除吗？',
+    expand: '展开',
+    collapse: '收起',
+    favorited: '已收藏',
   },
   search: {
     title: '搜索结果',
@@ -107,6 +116,9 @@ export const zh = {
     contentMissing: '书摘内容不能为空。',
     save: '保存',
     failed: '保存书摘失败！',
+    discardQuestion: '放弃修改？',
+    keepEditing: '继续编辑',
+    discard: '放弃',
   },
 };
 

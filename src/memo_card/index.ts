@@ -2,8 +2,8 @@
 export { MemoCard, MemoCardView } from './view/memo_card';
 /** Its props. */
 export type { MemoCardProps } from './view/memo_card';
-/** The card kinds and the shared icon colour. */
-export { CardKind, CARD_ICON_COLOR } from './view/card_kind';
+/** The card kinds, the shared icon colour and button size. */
+export { CardKind, CARD_BUTTON_STYLE, cardIconColor } from './view/card_kind';
 export type { CardType } from './view/card_kind';
 /** The favourite heart of community cards and its state holder. */
 export { FavoriteButton } from './view/favorite_button';

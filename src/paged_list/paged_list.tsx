@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { ListEmptyText, ListProgress } from './centered';
+import { ListEmptyText, ListProgress, type EmptyAction } from './centered';
 import { ListFooter } from './list_footer';
 import { RefreshButton } from './refresh_button';
 
@@ -31,7 +31,7 @@ export interface PagedListProps<T> {
   /** Whole-body progress instead of the rows (nothing loaded yet). */
   loading?: boolean;
   /** Whole-body empty text instead of the rows; the caller decides when a list counts as empty. */
-  empty?: { show: boolean; text: string; key: string };
+  empty?: { show: boolean; text: string; key: string; icon?: string; action?: EmptyAction };
   /** Key of the web refresh button. */
   refreshKey?: string;
   /** Set false where refreshing changes nothing, so the web shows no button that does nothing. */
@@ -89,12 +89,17 @@ export function PagedList<T>({
   const keyExtractor = useCallback((item: T) => keyOf(item), [keyOf]);
 
   if (loading) return <ListProgress testID={testID && `${testID}_progress`} />;
-  if (empty?.show) return <ListEmptyText text={empty.text} testID={empty.key} />;
+  if (empty?.show) {
+    return (
+      <ListEmptyText text={empty.text} testID={empty.key} icon={empty.icon} action={empty.action} />
+    );
+  }
 
   return (
     <FlatList
       testID={testID}
       style={styles.list}
+      contentContainerStyle={styles.column}
       data={items}
       keyExtractor={keyExtractor}
       renderItem={renderRow}
@@ -126,4 +131,8 @@ export function PagedList<T>({
   );
 }
 
-const styles = StyleSheet.create({ list: { flex: 1 } });
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  // Wide windows: the rows stand in a centred column instead of stretching across.
+  column: { width: '100%', maxWidth: 640, alignSelf: 'center' },
+});

@@ -9,7 +9,8 @@ export function RefreshButton({ onRefresh, testID }: { onRefresh: () => void; te
     <View style={styles.bar}>
       <IconButton
         icon="refresh"
-        size={20}
+        size={24}
+        style={styles.button}
         accessibilityLabel={t.common.refresh}
         testID={testID}
         onPress={onRefresh}
@@ -19,5 +20,6 @@ export function RefreshButton({ onRefresh, testID }: { onRefresh: () => void; te
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 4 },
+  button: { width: 48, height: 48, margin: 0 },
 });

@@ -357,3 +357,23 @@ describe('changes', () => {
     expect(heard).toEqual(announced);
   });
 });
+
+describe('findMyBook', () => {
+  it('pages the shelf into the cache until the book is there, then asks no more', async () => {
+    const found = await repository.findMyBook('b45');
+    expect(found?.title).toBe('书 45');
+    expect(server.requests.map(asked)).toEqual(
+      [0, 20, 40].map((start) => `/api/books/my start=${start} limit=20`),
+    );
+    server.requests.length = 0;
+    await expect(repository.findMyBook('b45')).resolves.toEqual(found);
+    expect(sent()).toEqual([]);
+  });
+
+  it('gives null once the shelf ends without the book', async () => {
+    await expect(repository.findMyBook('elsewhere')).resolves.toBeNull();
+    expect(server.requests.map(asked)).toEqual(
+      [0, 20, 40, 60, 80, 100].map((start) => `/api/books/my start=${start} limit=20`),
+    );
+  });
+});

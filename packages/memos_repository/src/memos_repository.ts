@@ -69,6 +69,20 @@ export class MemosRepository {
     return this.dbCache.books();
   }
 
+  /**
+   * The shelf's book with this slug, paging the shelf into the cache until it is there (a book
+   * page reads its book from the cache); null once the shelf ends without it.
+   */
+  async findMyBook(bookSlug: string): Promise<Book | null> {
+    for (;;) {
+      const cached = await this.dbCache.findBookBySlug(bookSlug);
+      if (cached !== null) return cached;
+      const held = await this.dbCache.booksCount();
+      const books = await this.loadMyBooks(held);
+      if (books.length < held + BOOK_PAGE) return this.dbCache.findBookBySlug(bookSlug);
+    }
+  }
+
   /** Raises `BookNotFoundException`, without a request, for a book that is not cached. */
   async loadMemosOfMyBook(bookSlug: string, start: number): Promise<Memo[]> {
     const book = await this.dbCache.findBookBySlug(bookSlug);

@@ -11,6 +11,7 @@ import { AddMemoStatus } from '../bloc/add_memo_state';
 import { BookDropdownField } from './book_dropdown_field';
 import { FailureDialog } from '@/error';
 import { useTexts } from '@/l10n';
+import { BUTTON_TARGET } from '@/theme';
 
 interface Errors {
   book: string | null;
@@ -59,7 +60,10 @@ export function AddMemoView() {
         <BookDropdownField
           books={state.books}
           value={selectedBook}
-          onChange={setSelectedBook}
+          onChange={(slug) => {
+            setSelectedBook(slug);
+            setErrors((e) => ({ ...e, book: null }));
+          }}
           error={offered ? errors.book : null}
         />
         <View style={styles.gap} />
@@ -67,11 +71,15 @@ export function AddMemoView() {
           testID="addMemoPage_content_textFormField"
           mode="outlined"
           label={t.addMemo.contentLabel}
+          accessibilityLabel={t.addMemo.contentLabel}
           placeholder={t.addMemo.contentHint}
           multiline
           numberOfLines={8}
           value={content}
-          onChangeText={setContent}
+          onChangeText={(text) => {
+            setContent(text);
+            if (text !== '') setErrors((e) => ({ ...e, content: null }));
+          }}
           error={errors.content !== null}
         />
         {errors.content ? (
@@ -80,7 +88,8 @@ export function AddMemoView() {
           </HelperText>
         ) : null}
         <Button
-          mode="text"
+          contentStyle={BUTTON_TARGET}
+          mode="contained"
           testID="addMemoPage_add_textButton"
           disabled={state.status === AddMemoStatus.pending}
           onPress={submit}
@@ -102,7 +111,7 @@ export function AddMemoView() {
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  form: { padding: 16 },
+  form: { padding: 16, width: '100%', maxWidth: 640, alignSelf: 'center' },
   gap: { height: 16 },
-  button: { marginTop: 16, alignSelf: 'center' },
+  button: { marginTop: 16, alignSelf: 'center', minWidth: 120 },
 });

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type Role } from 'react-native';
 import {
   Dialog,
   HelperText,
@@ -12,6 +12,7 @@ import {
 
 import type { Book } from '@quillary/server-memos-api';
 import { useTexts } from '@/l10n';
+import { useEscapeKey } from '@/platform/escape_key';
 
 const ENTRY_HEIGHT = 50;
 
@@ -31,6 +32,7 @@ export function BookDropdownField({ books, value, onChange, error }: Props) {
   const t = useTexts();
   const theme = useTheme();
   const [open, setOpen] = useState(false);
+  useEscapeKey(open, () => setOpen(false));
   const disabled = books.length === 0;
   const chosen = books.find((book) => book.slug === value);
   const text = chosen?.title ?? (disabled ? '' : t.addMemo.chooseBook);
@@ -49,10 +51,15 @@ export function BookDropdownField({ books, value, onChange, error }: Props) {
     <View>
       <Pressable
         testID="addMemoPage_books_dropdownButtonFromField"
-        accessibilityRole="combobox"
-        accessibilityLabel={chosen ? t.addMemo.chosenBook(chosen.title) : t.addMemo.book}
-        accessibilityHint={disabled ? undefined : t.addMemo.chooseBook}
+        // A button that opens the list: a combobox would need a text box and a controlled list.
+        accessibilityRole="button"
+        // The name holds what the field shows, so speech and sight agree.
+        accessibilityLabel={
+          chosen ? t.addMemo.chosenBook(chosen.title) : disabled ? t.addMemo.book : text
+        }
         accessibilityState={{ disabled, expanded: open }}
+        aria-expanded={open}
+        aria-haspopup="listbox"
         disabled={disabled}
         onPress={() => setOpen(true)}
         style={[styles.field, { borderColor, borderRadius: theme.roundness }]}
@@ -70,7 +77,7 @@ export function BookDropdownField({ books, value, onChange, error }: Props) {
       <Portal>
         <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog}>
           <Dialog.ScrollArea style={styles.scrollArea}>
-            <ScrollView accessibilityRole="list">
+            <ScrollView role={'listbox' as Role} aria-label={t.addMemo.book}>
               {books.map((book) => (
                 <BookEntry
                   key={book.slug}
@@ -103,8 +110,8 @@ const BookEntry = memo(function BookEntry({
   return (
     <TouchableRipple
       onPress={() => onPress(book.slug)}
-      accessibilityRole="menuitem"
-      accessibilityState={{ selected }}
+      role={'option' as Role}
+      aria-selected={selected}
       style={[styles.entry, selected && { backgroundColor: theme.colors.secondaryContainer }]}
     >
       <Text variant="bodyLarge" testID="addMemoPage_book_text" numberOfLines={1}>

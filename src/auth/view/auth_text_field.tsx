@@ -1,6 +1,9 @@
-import { forwardRef } from 'react';
+import { forwardRef, useState } from 'react';
 import { View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+
+import { useTexts } from '@/l10n';
+import { ICON_TARGET } from '@/theme';
 
 type Props = Omit<TextInputProps, 'mode' | 'error' | 'label' | 'placeholder'> & {
   label: string;
@@ -10,22 +13,42 @@ type Props = Omit<TextInputProps, 'mode' | 'error' | 'label' | 'placeholder'> & 
   testID: string;
 };
 
-/** A filled text field with its validation message beneath. */
+/**
+ * The form field of every screen: outlined, its message beneath, and for a password an eye that
+ * shows or hides the characters.
+ */
 export const AuthTextField = forwardRef<NativeTextInput, Props>(function AuthTextField(
-  { label, hint, error, testID, ...input },
+  { label, hint, error, testID, secureTextEntry, ...input },
   ref,
 ) {
+  const t = useTexts();
+  const [revealed, setRevealed] = useState(false);
   return (
     <View>
       <TextInput
         ref={ref}
-        mode="flat"
+        mode="outlined"
         label={label}
+        accessibilityLabel={label}
         placeholder={hint}
         error={error !== null}
         testID={testID}
         autoCapitalize="none"
         autoCorrect={false}
+        secureTextEntry={secureTextEntry && !revealed}
+        right={
+          secureTextEntry ? (
+            <TextInput.Icon
+              icon={revealed ? 'eye-off-outline' : 'eye-outline'}
+              accessibilityLabel={revealed ? t.form.hidePassword : t.form.showPassword}
+              aria-pressed={revealed}
+              testID={`${testID}_reveal_iconButton`}
+              onPress={() => setRevealed((shown) => !shown)}
+              forceTextInputFocus={false}
+              style={ICON_TARGET}
+            />
+          ) : undefined
+        }
         {...input}
       />
       {/* Rendered only with a message: a hidden helper would linger in the page at opacity 0. */}

@@ -14,6 +14,7 @@ import { useInitialFocus } from './initial_focus';
 import { useOwnRequest } from './own_request';
 import { useFailureDialog } from './use_failure_dialog';
 import { useTexts } from '@/l10n';
+import { BUTTON_TARGET } from '@/theme';
 
 interface Errors {
   email: string | null;
@@ -69,7 +70,10 @@ export function LoginPage({ onLoginResult }: { onLoginResult: (result: boolean) 
         hint={t.auth.emailHint}
         testID="loginForm_email_textFormField"
         value={email}
-        onChangeText={setEmail}
+        onChangeText={(text) => {
+          setEmail(text);
+          if (text !== '') setErrors((e) => ({ ...e, email: null }));
+        }}
         error={errors.email}
         keyboardType="email-address"
         autoComplete="email"
@@ -84,14 +88,20 @@ export function LoginPage({ onLoginResult }: { onLoginResult: (result: boolean) 
         hint={t.auth.passwordHint}
         testID="loginForm_password_textFormField"
         value={password}
-        onChangeText={setPassword}
+        onChangeText={(text) => {
+          setPassword(text);
+          if (text !== '') setErrors((e) => ({ ...e, password: null }));
+        }}
         error={errors.password}
         secureTextEntry
         autoComplete="current-password"
         textContentType="password"
+        returnKeyType="go"
+        onSubmitEditing={onLogin}
       />
       <Button
-        mode="text"
+        contentStyle={BUTTON_TARGET}
+        mode="contained"
         onPress={onLogin}
         disabled={status === AuthStatus.onLoginEvent}
         testID="loginForm_login_textButton"

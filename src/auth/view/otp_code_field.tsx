@@ -19,12 +19,15 @@ export function OtpCodeField({
   shakeController,
   testID,
   autoFocus,
+  onSubmit,
 }: {
   value: string;
   onChangeText: (text: string) => void;
   shakeController: ShakeController;
   testID: string;
   autoFocus?: boolean;
+  /** The keyboard's action key (Enter): the same as the screen's button. */
+  onSubmit?: () => void;
 }) {
   const t = useTexts();
   const [focused, setFocused] = useState(false);
@@ -74,7 +77,8 @@ export function OtpCodeField({
         textContentType="oneTimeCode"
         autoComplete="one-time-code"
         returnKeyType="done"
-        onSubmitEditing={() => input.current?.blur()}
+        submitBehavior={onSubmit ? 'submit' : 'blurAndSubmit'}
+        onSubmitEditing={() => (onSubmit ? onSubmit() : input.current?.blur())}
         caretHidden
         contextMenuHidden={false}
         onFocus={() => setFocused(true)}

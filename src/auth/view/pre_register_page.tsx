@@ -13,6 +13,7 @@ import { useInitialFocus } from './initial_focus';
 import { useOwnRequest } from './own_request';
 import { useFailureDialog } from './use_failure_dialog';
 import { useTexts } from '@/l10n';
+import { BUTTON_TARGET } from '@/theme';
 
 /** First registration step: the address the one-time code is mailed to. */
 export function PreRegisterPage() {
@@ -55,15 +56,20 @@ export function PreRegisterPage() {
         hint={t.auth.emailHint}
         testID="registerForm_email_textFormField"
         value={email}
-        onChangeText={setEmail}
+        onChangeText={(text) => {
+          setEmail(text);
+          if (text !== '') setError(null);
+        }}
         error={error}
         keyboardType="email-address"
         autoComplete="email"
         textContentType="emailAddress"
         returnKeyType="next"
+        onSubmitEditing={onNext}
       />
       <Button
-        mode="text"
+        contentStyle={BUTTON_TARGET}
+        mode="contained"
         onPress={onNext}
         disabled={status === AuthStatus.onPreRegisterEvent}
         testID="preRegister_next_textButton"

@@ -13,6 +13,7 @@ import { useOwnRequest } from './own_request';
 import { ErrorAnimationType, ShakeController } from './shake_controller';
 import { SnackBarQueue, useSnackBarQueue } from './snack_bar_queue';
 import { useTexts } from '@/l10n';
+import { BUTTON_TARGET } from '@/theme';
 
 /** Second registration step: the six-digit code mailed to `email`. */
 export function RegisterOtpPage({ email }: { email: string }) {
@@ -69,16 +70,17 @@ export function RegisterOtpPage({ email }: { email: string }) {
           onChangeText={setCurrentCode}
           shakeController={shakeController}
           testID="register_otp_pinCodeTextField"
+          onSubmit={onNext}
           autoFocus
         />
       </View>
       <Button
-        mode="text"
+        contentStyle={BUTTON_TARGET}
+        mode="contained"
         onPress={onNext}
         disabled={status === AuthStatus.onVerifyOtpEvent}
         testID="register_otp_textButton"
-        style={[styles.bar, { backgroundColor: colors.primary }]}
-        labelStyle={[styles.label, { color: colors.onPrimary }]}
+        labelStyle={styles.label}
       >
         {t.auth.next}
       </Button>
@@ -90,6 +92,5 @@ export function RegisterOtpPage({ email }: { email: string }) {
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   code: { paddingVertical: 24 },
-  bar: { borderRadius: 8 },
   label: { fontWeight: 'bold' },
 });

@@ -15,6 +15,7 @@ import { useInitialFocus } from './initial_focus';
 import { useOwnRequest } from './own_request';
 import { useFailureDialog } from './use_failure_dialog';
 import { useTexts } from '@/l10n';
+import { BUTTON_TARGET } from '@/theme';
 
 interface Errors {
   password: string | null;
@@ -77,7 +78,10 @@ function RegisterPasswordForm({ email }: { email: string }) {
         hint={t.auth.passwordHint}
         testID="registerForm_password_textFormField"
         value={password}
-        onChangeText={setPassword}
+        onChangeText={(text) => {
+          setPassword(text);
+          if (text !== '') setErrors((e) => ({ ...e, password: null }));
+        }}
         error={errors.password}
         secureTextEntry
         autoComplete="new-password"
@@ -92,14 +96,20 @@ function RegisterPasswordForm({ email }: { email: string }) {
         hint={t.auth.passwordAgainHint}
         testID="registerForm_password_confirm_textFormField"
         value={confirmation}
-        onChangeText={setConfirmation}
+        onChangeText={(text) => {
+          setConfirmation(text);
+          if (text !== '' && text === password) setErrors((e) => ({ ...e, confirmation: null }));
+        }}
         error={errors.confirmation}
         secureTextEntry
         autoComplete="new-password"
         textContentType="newPassword"
+        returnKeyType="go"
+        onSubmitEditing={onRegister}
       />
       <Button
-        mode="text"
+        contentStyle={BUTTON_TARGET}
+        mode="contained"
         onPress={onRegister}
         disabled={status === AuthStatus.onRegisterEvent}
         testID="register_password_textButton"

@@ -38,6 +38,7 @@ export function CommunityView() {
             show: state.isEmpty,
             text: t.lists.communityEmpty,
             key: 'community_empty_text',
+            icon: 'account-group-outline',
           }}
           items={state.memos}
           keyOf={keyOf}

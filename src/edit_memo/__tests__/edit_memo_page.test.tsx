@@ -102,11 +102,25 @@ describe('EditMemoPage', () => {
     expect(screen.getByTestId('closed', { includeHiddenElements: true }).props.children).toBe(0);
   });
 
-  it('closes with the back button and sends nothing', async () => {
+  it('closes with the back button and sends nothing; with changes it asks first', async () => {
     fireEvent.changeText(screen.getByTestId(FIELD), '没保存');
     fireEvent.press(screen.getByLabelText('返回'));
+    expect(screen.getByText('放弃修改？')).toBeTruthy();
+    fireEvent.press(screen.getByText('继续编辑'));
+    expect(screen.getByTestId(FIELD).props.value).toBe('没保存');
+    expect(screen.queryByTestId('closed')).toBeNull();
 
+    fireEvent.press(screen.getByLabelText('返回'));
+    fireEvent.press(screen.getByTestId('editMemoPage_discard_textButton'));
     await waitFor(() => expect(screen.getByTestId('closed').props.children).toBe(1));
     expect(app.server.requests).toEqual([]);
+  });
+
+  it('closes at once when nothing was changed, also after a change that was undone', async () => {
+    fireEvent.changeText(screen.getByTestId(FIELD), '没保存');
+    fireEvent.changeText(screen.getByTestId(FIELD), memo.content);
+    fireEvent.press(screen.getByLabelText('返回'));
+    await waitFor(() => expect(screen.getByTestId('closed').props.children).toBe(1));
+    expect(screen.queryByText('放弃修改？')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
@@ -9,7 +9,9 @@ import { PageAppBar, useNavigator } from '@/navigation';
 import { EditMemoBloc } from '../bloc/edit_memo_bloc';
 import { EditMemoSubmitted } from '../bloc/edit_memo_event';
 import { EditMemoStatus } from '../bloc/edit_memo_state';
+import { DiscardDialog } from './discard_dialog';
 import { useTexts } from '@/l10n';
+import { BUTTON_TARGET } from '@/theme';
 
 export function EditMemoView({ memo }: { memo: Memo }) {
   const t = useTexts();
@@ -18,9 +20,29 @@ export function EditMemoView({ memo }: { memo: Memo }) {
   const [content, setContent] = useState(memo.content);
   const [error, setError] = useState<string | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
+  const [askDiscard, setAskDiscard] = useState(false);
+  // Read by the leave guard, which outlives renders.
+  const changed = useRef(false);
+  changed.current = content !== memo.content;
+  const leaving = useRef(false);
+
+  useEffect(
+    () =>
+      navigator.guardTop(() => {
+        if (leaving.current || !changed.current) return true;
+        setAskDiscard(true);
+        return false;
+      }),
+    [navigator],
+  );
+
+  const leave = () => {
+    leaving.current = true;
+    navigator.pop();
+  };
 
   useBlocListener(EditMemoBloc, (next) => {
-    if (next.status === EditMemoStatus.success) navigator.pop();
+    if (next.status === EditMemoStatus.success) leave();
     if (next.status === EditMemoStatus.failure) setDialogOpen(true);
   });
 
@@ -39,10 +61,14 @@ export function EditMemoView({ memo }: { memo: Memo }) {
           testID="editMemoPage_content_textFromField"
           mode="outlined"
           label={t.editMemo.contentLabel}
+          accessibilityLabel={t.editMemo.contentLabel}
           multiline
           numberOfLines={8}
           value={content}
-          onChangeText={setContent}
+          onChangeText={(text) => {
+            setContent(text);
+            if (text !== '') setError(null);
+          }}
           error={error !== null}
         />
         {error ? (
@@ -51,7 +77,8 @@ export function EditMemoView({ memo }: { memo: Memo }) {
           </HelperText>
         ) : null}
         <Button
-          mode="text"
+          contentStyle={BUTTON_TARGET}
+          mode="contained"
           testID="editMemoPage_update_textButton"
           onPress={submit}
           style={styles.button}
@@ -65,12 +92,20 @@ export function EditMemoView({ memo }: { memo: Memo }) {
         onOk={() => setDialogOpen(false)}
         testID="editMemoPage_ok_textButton"
       />
+      <DiscardDialog
+        visible={askDiscard}
+        onKeepEditing={() => setAskDiscard(false)}
+        onDiscard={() => {
+          setAskDiscard(false);
+          leave();
+        }}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  form: { padding: 16 },
-  button: { marginTop: 16, alignSelf: 'center' },
+  form: { padding: 16, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  button: { marginTop: 16, alignSelf: 'center', minWidth: 120 },
 });

@@ -1,5 +1,7 @@
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog, Portal, useTheme } from 'react-native-paper';
 import { useTexts } from '@/l10n';
+import { useEscapeKey } from '@/platform/escape_key';
+import { BUTTON_TARGET } from '@/theme';
 
 /** A failed request: the reason as title and one "返回" that acknowledges it. */
 export function FailureDialog({
@@ -19,14 +21,21 @@ export function FailureDialog({
   onDismiss?: () => void;
 }) {
   const t = useTexts();
+  const theme = useTheme();
+  useEscapeKey(visible, onDismiss ?? onOk);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss ?? onOk} testID={testID}>
-        <Dialog.Title accessibilityRole="alert" testID={testID && `${testID}_title`}>
+        {/* The reason is read, not shouted: body size, though it stands where a title would. */}
+        <Dialog.Title
+          accessibilityRole="alert"
+          testID={testID && `${testID}_title`}
+          style={[theme.fonts.bodyLarge, { color: theme.colors.onSurface }]}
+        >
           {message}
         </Dialog.Title>
         <Dialog.Actions>
-          <Button mode="text" onPress={onOk} testID={okTestID}>
+          <Button mode="text" onPress={onOk} testID={okTestID} contentStyle={BUTTON_TARGET}>
             {t.common.back}
           </Button>
         </Dialog.Actions>

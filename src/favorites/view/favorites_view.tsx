@@ -30,12 +30,19 @@ export function FavoritesView() {
   if (state.status !== FavoritesStatus.success) {
     body = <ListProgress testID="favorites_view_progress" />;
   } else if (state.favorites.length === 0) {
-    body = <ListEmptyText text={t.lists.favoritesEmpty} testID="favorites_empty_text" />;
+    body = (
+      <ListEmptyText
+        text={t.lists.favoritesEmpty}
+        testID="favorites_empty_text"
+        icon="heart-outline"
+      />
+    );
   } else {
     body = (
       <FlatList
         testID="favorites_view_list"
         style={styles.frame}
+        contentContainerStyle={styles.column}
         data={state.favorites}
         keyExtractor={keyOf}
         renderItem={renderCard}
@@ -48,4 +55,7 @@ export function FavoritesView() {
   return <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>{body}</View>;
 }
 
-const styles = StyleSheet.create({ frame: { flex: 1 } });
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  column: { width: '100%', maxWidth: 640, alignSelf: 'center' },
+});

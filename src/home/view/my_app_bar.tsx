@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Appbar, Searchbar } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { AuthBloc } from '@/auth/bloc/auth_bloc';
 import { useRead } from '@/bloc';
 import { useNavigator } from '@/navigation';
 import { useHomeDrawer } from './home_drawer_context';
+import { SearchField } from './search_field';
+import { ICON_TARGET } from '@/theme';
 import { runSignedIn } from '@/auth/view/login_gate';
 import { useTexts } from '@/l10n';
 
@@ -37,26 +39,20 @@ export function MyAppBar() {
     <Appbar.Header mode="small" style={styles.bar}>
       <Appbar.Action
         icon="menu"
+        style={ICON_TARGET}
         accessibilityLabel={t.home.openMenu}
         testID="homePage_menu_iconButton"
         onPress={openDrawer}
       />
-      <Searchbar
-        mode="bar"
-        style={styles.search}
-        inputStyle={styles.input}
-        placeholder={t.home.searchPlaceholder}
+      <SearchField
         value={text}
         onChangeText={setText}
-        onSubmitEditing={search}
-        onIconPress={search}
-        returnKeyType="search"
-        searchAccessibilityLabel={t.home.search}
-        clearAccessibilityLabel={t.home.clearSearch}
+        onSubmit={search}
         testID="homePage_search_textField"
       />
       <Appbar.Action
         icon="plus"
+        style={ICON_TARGET}
         accessibilityLabel={t.home.addMemo}
         testID="homePage_addMemo_iconButton"
         onPress={add}
@@ -67,6 +63,4 @@ export function MyAppBar() {
 
 const styles = StyleSheet.create({
   bar: { height: 56 },
-  search: { flex: 1, height: 44, marginHorizontal: 4 },
-  input: { minHeight: 44, alignSelf: 'center' },
 });

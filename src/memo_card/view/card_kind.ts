@@ -1,3 +1,5 @@
+import type { MD3Theme } from 'react-native-paper';
+
 /** The kind a list gives its cards; it picks the buttons and the list bloc of their actions. */
 export const CardKind = {
   community: 'CommunityCard',
@@ -9,5 +11,8 @@ export const CardKind = {
 /** One of the four card kinds. */
 export type CardType = (typeof CardKind)[keyof typeof CardKind];
 
-/** All card icons share one translucent grey. */
-export const CARD_ICON_COLOR = 'rgba(112, 110, 110, 0.533)';
+/** All card icons share the scheme's colour for icons on a surface (at least 3:1 on the paper). */
+export const cardIconColor = (theme: MD3Theme): string => theme.colors.onSurfaceVariant;
+
+/** Every card button is a 48 × 48 touch target. */
+export const CARD_BUTTON_STYLE = { width: 48, height: 48, margin: 0 } as const;

@@ -1,5 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { IconButton, Portal } from 'react-native-paper';
+
+import { CARD_BUTTON_STYLE } from './card_kind';
 import { useTexts } from '@/l10n';
 
 interface DeleteButtonProps {
@@ -18,6 +20,7 @@ export function DeleteButton({ dialog, color }: DeleteButtonProps) {
       <IconButton
         icon="delete-outline"
         iconColor={color}
+        style={CARD_BUTTON_STYLE}
         accessibilityLabel={t.memoCard.delete}
         testID="memoCard_delete_iconButton"
         onPress={() => setOpen(true)}

@@ -1,11 +1,11 @@
-import { IconButton } from 'react-native-paper';
+import { IconButton, useTheme } from 'react-native-paper';
 
 import type { Memo } from '@quillary/server-memos-api';
 import { AuthBloc } from '@/auth/bloc/auth_bloc';
 import { runSignedIn } from '@/auth/view/login_gate';
 import { useRead } from '@/bloc';
 import { useNavigator } from '@/navigation';
-import { CARD_ICON_COLOR } from './card_kind';
+import { CARD_BUTTON_STYLE, cardIconColor } from './card_kind';
 import { useTexts } from '@/l10n';
 
 interface EditButtonProps {
@@ -17,6 +17,7 @@ interface EditButtonProps {
 /** Opens the edit page; when it closes, the card's list is told. */
 export function EditButton({ memo, onClosed }: EditButtonProps) {
   const t = useTexts();
+  const theme = useTheme();
   const authBloc = useRead(AuthBloc);
   const navigator = useNavigator();
 
@@ -30,7 +31,8 @@ export function EditButton({ memo, onClosed }: EditButtonProps) {
   return (
     <IconButton
       icon="pencil-outline"
-      iconColor={CARD_ICON_COLOR}
+      iconColor={cardIconColor(theme)}
+      style={CARD_BUTTON_STYLE}
       accessibilityLabel={t.memoCard.edit}
       testID="memoCard_edit_iconButton"
       onPress={onPress}

@@ -1,4 +1,5 @@
-import { IconButton } from 'react-native-paper';
+import { Platform } from 'react-native';
+import { IconButton, useTheme } from 'react-native-paper';
 
 import type { Memo } from '@quillary/server-memos-api';
 import { AuthBloc } from '@/auth/bloc/auth_bloc';
@@ -8,12 +9,13 @@ import { useNavigator } from '@/navigation';
 import { FavoriteButtonBloc } from '../bloc/favorite_button_bloc';
 import { ToogleFavoriteButton } from '../bloc/favorite_button_event';
 import { FavoriteButtonState } from '../bloc/favorite_button_state';
-import { CARD_ICON_COLOR } from './card_kind';
+import { CARD_BUTTON_STYLE, cardIconColor } from './card_kind';
 import { useTexts } from '@/l10n';
 
 /** The heart of a community card: filled once the service says the memo is a favourite. */
 export function FavoriteButton({ memo }: { memo: Memo }) {
   const t = useTexts();
+  const theme = useTheme();
   const state = useBlocState(FavoriteButtonBloc);
   const bloc = useRead(FavoriteButtonBloc);
   const authBloc = useRead(AuthBloc);
@@ -30,9 +32,11 @@ export function FavoriteButton({ memo }: { memo: Memo }) {
   return (
     <IconButton
       icon={favoured ? 'heart' : 'heart-outline'}
-      iconColor={CARD_ICON_COLOR}
+      iconColor={favoured ? theme.colors.primary : cardIconColor(theme)}
+      style={CARD_BUTTON_STYLE}
       accessibilityLabel={t.memoCard.favorite}
-      aria-selected={favoured}
+      // A toggle: "pressed" on the web (a button may not be "selected"), selected on Android.
+      {...(Platform.OS === 'web' ? { 'aria-pressed': favoured } : { 'aria-selected': favoured })}
       testID="memoCard_favorite_iconButton"
       onPress={onPress}
     />

@@ -11,11 +11,13 @@ import { BlocProvider, useLookup } from '@/bloc';
 import { FavoriteButtonBloc } from '../bloc/favorite_button_bloc';
 import { CheckFavoriteState } from '../bloc/favorite_button_event';
 import { cardBackground } from './card_background';
-import { CARD_ICON_COLOR, CardKind, type CardType } from './card_kind';
+import { CARD_BUTTON_STYLE, CardKind, cardIconColor, type CardType } from './card_kind';
+import { CardContent } from './card_content';
 import { DeleteButton } from './delete_button';
 import { DeleteDialog } from './delete_dialog';
 import { EditButton } from './edit_button';
 import { FavoriteButton } from './favorite_button';
+import { FavoritedMark } from './favorited_mark';
 import { useTexts } from '@/l10n';
 
 export interface MemoCardProps {
@@ -116,7 +118,9 @@ export function MemoCardView({ memo, cardType, onDelete, onEditClosed }: MemoCar
       <IconButton
         key="more"
         icon="dots-horizontal"
-        iconColor={CARD_ICON_COLOR}
+        iconColor={iconColor}
+        style={CARD_BUTTON_STYLE}
+        aria-expanded={_showButtons}
         accessibilityLabel={t.memoCard.more}
         testID="memoCard_more_iconButton"
         onPress={() => setShowButtons((shown) => !shown)}
@@ -125,29 +129,33 @@ export function MemoCardView({ memo, cardType, onDelete, onEditClosed }: MemoCar
   };
 
   const headline = theme.fonts.headlineMedium.fontSize ?? 28;
-  const lowerColor = theme.dark ? '#303030' : theme.colors.background;
-  const titleColor = theme.dark ? '#9E9E9E' : 'rgba(0, 0, 0, 0.54)';
+  const iconColor = cardIconColor(theme);
 
+  // The paper lies under the whole card, text, title line and buttons alike, at any width.
   return (
     <Card style={styles.card} mode="elevated" testID={`memoCard_${memo.slug}`}>
-      <View style={styles.clip}>
-        <ImageBackground
-          source={cardBackground(theme.dark)}
-          resizeMode="cover"
-          style={[styles.upper, { minHeight: 1.1 * headline + 200 }]}
-          testID={theme.dark ? 'memoCard_background_template' : 'memoCard_background_template2'}
-        >
-          <Text style={[styles.content, { color: theme.colors.onSurface }]}>{memo.content}</Text>
-        </ImageBackground>
-        <View style={{ backgroundColor: lowerColor }}>
-          <View style={[styles.titleBox, { minHeight: 1.1 * headline + 20 }]}>
-            <Text style={[styles.title, { color: titleColor }]} numberOfLines={2}>
-              {t.common.titleLine(memo.bookTitle, memo.bookAuthor)}
-            </Text>
-          </View>
-          <View style={styles.bar}>{getButtons(CARD_ICON_COLOR)}</View>
+      <ImageBackground
+        source={cardBackground(theme.dark)}
+        resizeMode="cover"
+        style={styles.clip}
+        imageStyle={styles.paper}
+        testID={theme.dark ? 'memoCard_background_template' : 'memoCard_background_template2'}
+      >
+        <View style={[styles.upper, { minHeight: 1.1 * headline + 200 }]}>
+          <CardContent content={memo.content} color={theme.colors.onSurface} />
         </View>
-      </View>
+        <View style={[styles.titleBox, { minHeight: 1.1 * headline + 20 }]}>
+          <Text
+            variant="bodyLarge"
+            style={[styles.title, { color: theme.colors.onSurfaceVariant }]}
+            numberOfLines={2}
+          >
+            {t.common.titleLine(memo.bookTitle, memo.bookAuthor)}
+          </Text>
+          {cardType === CardKind.community && !_showButtons && <FavoritedMark />}
+        </View>
+        <View style={styles.bar}>{getButtons(iconColor)}</View>
+      </ImageBackground>
     </Card>
   );
 }
@@ -155,12 +163,12 @@ export function MemoCardView({ memo, cardType, onDelete, onEditClosed }: MemoCar
 const styles = StyleSheet.create({
   card: { marginHorizontal: 12, marginVertical: 6, borderRadius: 16 },
   clip: { borderRadius: 16, overflow: 'hidden' },
-  upper: { justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 28 },
-  content: { fontSize: 21, fontWeight: '500', lineHeight: 32, textAlign: 'center' },
-  titleBox: { justifyContent: 'center', paddingHorizontal: 16 },
-  title: { fontSize: 16, textAlign: 'left' },
+  paper: { borderRadius: 16 },
+  upper: { justifyContent: 'center', paddingHorizontal: 24, paddingTop: 28, paddingBottom: 12 },
+  titleBox: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
+  title: { flex: 1, fontSize: 16, textAlign: 'left' },
   bar: {
-    height: 50,
+    minHeight: 50,
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Icon, Text, useTheme } from 'react-native-paper';
 
 import type { Book, Memo } from '@quillary/server-memos-api';
 import { useBlocState, useRead } from '@/bloc';
@@ -45,9 +45,16 @@ export function BookDetailsView({ book }: { book: Book }) {
         backTestID="bookdetails_view_back_iconButton"
       />
       {empty ? (
-        <Text variant="bodyLarge" style={styles.emptyText} testID="book_details_screen_empty_text">
-          {t.lists.bookEmpty}
-        </Text>
+        <View style={styles.empty}>
+          <Icon source="book-open-blank-variant" size={56} color={theme.colors.onSurfaceVariant} />
+          <Text
+            variant="bodyLarge"
+            style={styles.emptyText}
+            testID="book_details_screen_empty_text"
+          >
+            {t.lists.bookEmpty}
+          </Text>
+        </View>
       ) : (
         <PagedList
           testID="bookdetails_view_list"
@@ -66,5 +73,6 @@ export function BookDetailsView({ book }: { book: Book }) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  emptyText: { padding: 16, textAlign: 'center' },
+  empty: { alignItems: 'center', padding: 24, gap: 16 },
+  emptyText: { textAlign: 'center' },
 });

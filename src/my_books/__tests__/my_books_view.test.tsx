@@ -60,7 +60,8 @@ describe('MyBooksPage', () => {
     const first = await screen.findByTestId('mybooks_view_book_book-1');
     expect(within(first).getByText('书名 1')).toBeTruthy();
     expect(within(first).getByTestId('mybooks_view_author_book-1')).toHaveTextContent('作者 1');
-    expect(screen.getByTestId('mybooks_view_author_book-2').props.children).toBe('');
+    // Without an author the row is the title alone: no blank second line.
+    expect(screen.queryByTestId('mybooks_view_author_book-2')).toBeNull();
     expect(screen.getByTestId('mybooks_view_touchBottom_Center')).toBeTruthy();
   });
 

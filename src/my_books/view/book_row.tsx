@@ -1,10 +1,11 @@
 import { memo } from 'react';
+import { StyleSheet } from 'react-native';
 import { List, Text, useTheme } from 'react-native-paper';
 
 import type { Book } from '@quillary/server-memos-api';
 import { useTexts } from '@/l10n';
 
-/** One book: title, then the author in the secondary colour (an empty line without one). */
+/** One book: title, then the author in the secondary colour; without an author, the title alone. */
 export const BookRow = memo(function BookRow({
   book,
   onOpen,
@@ -19,17 +20,21 @@ export const BookRow = memo(function BookRow({
       testID={`mybooks_view_book_${book.slug}`}
       title={book.title}
       titleStyle={theme.fonts.titleMedium}
-      // A function, so that a book without author still gets its (empty) second line.
-      description={() => (
-        <Text
-          variant="bodyMedium"
-          numberOfLines={1}
-          testID={`mybooks_view_author_${book.slug}`}
-          style={{ color: theme.colors.secondary, minHeight: theme.fonts.bodyMedium.lineHeight }}
-        >
-          {book.author ?? ''}
-        </Text>
-      )}
+      description={
+        book.author
+          ? () => (
+              <Text
+                variant="bodyMedium"
+                numberOfLines={1}
+                testID={`mybooks_view_author_${book.slug}`}
+                style={{ color: theme.colors.secondary }}
+              >
+                {book.author}
+              </Text>
+            )
+          : undefined
+      }
+      style={styles.row}
       left={(props) => <List.Icon {...props} icon="book-open-variant" />}
       onPress={() => onOpen(book)}
       accessibilityRole="button"
@@ -37,3 +42,5 @@ export const BookRow = memo(function BookRow({
     />
   );
 });
+
+const styles = StyleSheet.create({ row: { minHeight: 56, justifyContent: 'center' } });

@@ -47,6 +47,7 @@ export function MyBooksView() {
           show: success && state.books.length === 0,
           text: t.lists.myBooksEmpty,
           key: 'books_tab_empty_text',
+          icon: 'bookshelf',
         }}
       />
     </View>

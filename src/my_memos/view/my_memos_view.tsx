@@ -4,6 +4,7 @@ import { useTheme } from 'react-native-paper';
 
 import type { Memo } from '@quillary/server-memos-api';
 import { useBlocState, useRead } from '@/bloc';
+import { useNavigator } from '@/navigation';
 import { MemoCard } from '@/memo_card';
 import { PagedList } from '@/paged_list';
 import { MyMemosBloc } from '../bloc/my_memos_bloc';
@@ -18,6 +19,7 @@ export function MyMemosView() {
   const t = useTexts();
   const theme = useTheme();
   const bloc = useRead(MyMemosBloc);
+  const navigator = useNavigator();
   const state = useBlocState(MyMemosBloc);
   const loadMore = useCallback(() => void bloc.add(new LoadMyMemos()), [bloc]);
   const refresh = useCallback(() => void bloc.add(new RefreshMyMemos()), [bloc]);
@@ -46,6 +48,12 @@ export function MyMemosView() {
           show: success && state.memos.length === 0,
           text: t.lists.myMemosEmpty,
           key: 'mymemos_view_empty_text',
+          icon: 'bookmark-outline',
+          action: {
+            label: t.lists.myMemosAdd,
+            testID: 'myMemosTab_add_button',
+            onPress: () => void navigator.open('addMemo', {}),
+          },
         }}
       />
     </View>

@@ -2,10 +2,12 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { MemosRepository } from '@quillary/memos-repository';
 import type { Memo } from '@quillary/server-memos-api';
-import { useBlocState } from '@/bloc';
+import { useBlocState, useRead } from '@/bloc';
 import { ErrorPage } from '@/error';
-import { PageAppBar } from '@/navigation';
+import { PageAppBar, useNavigator } from '@/navigation';
+import { consoleLog } from '@/platform/log';
 import { SearchMemoBloc } from '../bloc/search_memo_bloc';
 import { SearchMemoStatus } from '../bloc/search_memo_state';
 import { searchMemoHeader } from './search_memo_header';
@@ -17,9 +19,20 @@ const keyOf = (memo: Memo) => String(memo.id);
 export function SearchMemoView() {
   const t = useTexts();
   const state = useBlocState(SearchMemoBloc);
+  const repository = useRead(MemosRepository);
+  const navigator = useNavigator();
+  // The book page reads its book from the cache, so the shelf is paged in until it is there.
+  const openBook = useCallback(
+    (memo: Memo) =>
+      void repository.findMyBook(memo.bookSlug).then(
+        (book) => book && navigator.open('bookDetails', { book }),
+        (error: unknown) => consoleLog.error(String(error)),
+      ),
+    [repository, navigator],
+  );
   const renderItem: ListRenderItem<Memo> = useCallback(
-    ({ item }) => <SearchResultRow memo={item} />,
-    [],
+    ({ item }) => <SearchResultRow memo={item} keyword={state.keyword} onOpen={openBook} />,
+    [state.keyword, openBook],
   );
 
   if (state.status === SearchMemoStatus.initial || state.status === SearchMemoStatus.loading) {
@@ -44,6 +57,7 @@ export function SearchMemoView() {
     <View style={styles.frame}>
       <PageAppBar title={t.search.title} />
       <FlatList
+        contentContainerStyle={styles.column}
         data={state.memos}
         keyExtractor={keyOf}
         renderItem={renderItem}
@@ -66,4 +80,5 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   header: { paddingHorizontal: 16, paddingVertical: 12 },
+  column: { width: '100%', maxWidth: 640, alignSelf: 'center' },
 });
