@@ -1,5 +1,4 @@
 // Walks every screen and dialog of the app once, signed out and in, and checks each on arrival.
-import type { Page } from 'playwright-core';
 
 import { openApp, startStack, type Stack } from './harness';
 import {
