@@ -74,21 +74,25 @@ export async function tourEveryScreen(scheme: 'light' | 'dark'): Promise<TourRes
     await shown(page, 'homePage_register_listTile').click();
     await shown(page, 'registerForm_email_textFormField').fill(email);
     await check('registration: e-mail');
-    await shown(page, 'preRegister_next_textButton').click();
+    // Enter on each step's last field submits it, as its button does.
+    await shown(page, 'registerForm_email_textFormField').press('Enter');
     await shown(page, 'register_otp_email_text').waitFor();
     await check('registration: code');
     await shown(page, 'register_otp_pinCodeTextField').fill(stack.mailer.lastCodeFor(email)!);
-    await shown(page, 'register_otp_textButton').click();
+    await shown(page, 'register_otp_pinCodeTextField').press('Enter');
     await shown(page, 'registerForm_password_textFormField').fill('tour password');
     await check('registration: password');
     await shown(page, 'registerForm_password_confirm_textFormField').fill('tour password');
-    await shown(page, 'register_password_textButton').click();
+    await shown(page, 'registerForm_password_confirm_textFormField').press('Enter');
     await shown(page, 'registerPasswordPage').waitFor({ state: 'hidden' });
 
     // The new account has nothing yet: the empty lists.
     await shown(page, 'homePage_myMemos_navigationDestination').click();
     await shown(page, 'myMemosTab_add_button').waitFor();
     await check('my memos, empty');
+    await shown(page, 'myMemosTab_add_button').click();
+    await shown(page, 'addMemoPage_content_textFormField').waitFor();
+    await back();
     await shown(page, 'homePage_myFavorites_navigationDestination').click();
     await shown(page, 'favorites_empty_text').waitFor();
     await check('favourites, empty');

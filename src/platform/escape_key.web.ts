@@ -11,7 +11,8 @@ export function useEscapeKey(active: boolean, onEscape: () => void): void {
       event.preventDefault();
       latest.current();
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    // Capture: a focused field may keep the key to itself on the way up.
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   }, [active]);
 }

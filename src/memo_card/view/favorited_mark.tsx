@@ -17,7 +17,7 @@ export function FavoritedMark() {
       accessible
       accessibilityRole="image"
       accessibilityLabel={t.memoCard.favorited}
-      testID="memoCard_favorited_icon"
+      testID="cardFavorited_icon"
     >
       <Icon source="heart" size={20} color={theme.colors.primary} />
     </View>

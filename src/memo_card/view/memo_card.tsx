@@ -163,7 +163,8 @@ export function MemoCardView({ memo, cardType, onDelete, onEditClosed }: MemoCar
 const styles = StyleSheet.create({
   card: { marginHorizontal: 12, marginVertical: 6, borderRadius: 16 },
   clip: { borderRadius: 16, overflow: 'hidden' },
-  paper: { borderRadius: 16 },
+  // Without a size of its own the picture keeps its file's 720 × 420 and leaves tall cards bare.
+  paper: { borderRadius: 16, width: '100%', height: '100%' },
   upper: { justifyContent: 'center', paddingHorizontal: 24, paddingTop: 28, paddingBottom: 12 },
   titleBox: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
   title: { flex: 1, fontSize: 16, textAlign: 'left' },

@@ -1,0 +1,200 @@
+import type { Page } from 'playwright-core';
+
+import { openApp, startStack, type Stack } from './support/harness';
+import { demoToken } from './support/service_seed';
+import { DEMO, logIn, openDrawer, shown } from './support/ui';
+
+/** Adds one memo with this text to the demo account's first book; it heads the feed. */
+async function addDemoMemo(stack: Stack, content: string): Promise<void> {
+  const url = stack.service!.url;
+  const headers = {
+    authorization: `Bearer ${await demoToken(url)}`,
+    'content-type': 'application/json',
+  };
+  const books = (await (await fetch(`${url}/api/books/my`, { headers })).json()) as {
+    slug: string;
+  }[];
+  const response = await fetch(`${url}/api/memos/my`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ book: books[0].slug, content }),
+  });
+  expect(response.ok).toBe(true);
+}
+
+/** Signs in from the drawer; a new home screen comes up on the feed, its drawer closed. */
+async function signInFromDrawer(page: Page): Promise<void> {
+  await openDrawer(page);
+  await shown(page, 'homePage_login_listTile').click();
+  await logIn(page, DEMO.email, DEMO.password);
+  await shown(page, 'loginPage').waitFor({ state: 'hidden' });
+}
+
+const height = async (page: Page, testID: string) =>
+  (await shown(page, testID).boundingBox())!.height;
+
+describe('the finished look and its behaviour in Chromium', () => {
+  let stack: Stack | null = null;
+  afterEach(async () => {
+    await stack?.close();
+    stack = null;
+  });
+
+  it('cuts a long memo past 12 lines, keeps the whole text in the page, and opens it with 展开', async () => {
+    stack = await startStack();
+    const { page } = stack;
+    const long = `${'读书之法，在循序而渐进，熟读而精思。'.repeat(555)}终`;
+    await addDemoMemo(stack, long);
+    await openApp(stack);
+    const card = page.locator('[data-testid^="memoCard_"]').filter({ hasText: '终' }).first();
+    await card.waitFor();
+    const cardId = (await card.getAttribute('data-testid'))!;
+
+    const cutHeight = await height(page, cardId);
+    expect(cutHeight).toBeLessThan(900);
+    expect(await card.textContent()).toContain(long);
+    const toggle = card.getByTestId('memoCard_expand_textButton');
+    await expect(toggle.textContent()).resolves.toBe('展开');
+    await toggle.click();
+    await expect(toggle.textContent()).resolves.toBe('收起');
+    expect(await height(page, cardId)).toBeGreaterThan(5 * cutHeight);
+    await toggle.click();
+    await expect(toggle.textContent()).resolves.toBe('展开');
+
+    // A short memo has no such button.
+    const short = page.locator('[data-testid^="memoCard_"]').filter({ hasText: '子曰' }).first();
+    await expect(short.getByTestId('memoCard_expand_textButton').count()).resolves.toBe(0);
+  });
+
+  it('signs in with Enter, clears an error once its field is valid, and shows the password on request', async () => {
+    stack = await startStack();
+    const { page } = stack;
+    await openApp(stack);
+    await openDrawer(page);
+    await shown(page, 'homePage_login_listTile').click();
+    const email = shown(page, 'loginForm_email_textFormField');
+    const password = shown(page, 'loginForm_password_textFormField');
+    await password.press('Enter');
+    await shown(page, 'loginForm_email_textFormField_error').waitFor();
+    await shown(page, 'loginForm_password_textFormField_error').waitFor();
+    await email.fill(DEMO.email);
+    await shown(page, 'loginForm_email_textFormField_error').waitFor({ state: 'detached' });
+    await expect(shown(page, 'loginForm_password_textFormField_error').isVisible()).resolves.toBe(
+      true,
+    );
+
+    await password.fill(DEMO.password);
+    await expect(password.getAttribute('type')).resolves.toBe('password');
+    await page.getByRole('button', { name: '显示密码' }).filter({ visible: true }).click();
+    await expect(password.getAttribute('type')).resolves.not.toBe('password');
+    await page.getByRole('button', { name: '隐藏密码' }).filter({ visible: true }).click();
+    await expect(password.getAttribute('type')).resolves.toBe('password');
+
+    await password.press('Enter');
+    await shown(page, 'loginPage').waitFor({ state: 'hidden' });
+    await openDrawer(page);
+    await shown(page, 'homePage_logout_listTile').waitFor();
+  });
+
+  it('marks a favourite on its title line, closes dialogs with Escape, and asks before dropping an edit', async () => {
+    stack = await startStack();
+    const { page } = stack;
+    await openApp(stack);
+    await signInFromDrawer(page);
+
+    await shown(page, 'memoCard_more_iconButton').click();
+    await shown(page, 'memoCard_favorite_iconButton').click();
+    // The heart fills once the service has answered.
+    await page
+      .locator('[data-testid="memoCard_favorite_iconButton"][aria-pressed="true"]')
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    await shown(page, 'memoCard_more_iconButton').click();
+    const mark = shown(page, 'cardFavorited_icon');
+    await mark.waitFor();
+    await expect(mark.getAttribute('aria-label')).resolves.toBe('已收藏');
+
+    await shown(page, 'homePage_myMemos_navigationDestination').click();
+    await shown(page, 'memoCard_more_iconButton').click();
+    await shown(page, 'memoCard_delete_iconButton').click();
+    await shown(page, 'memoCard_delete_dialog').waitFor();
+    await page.keyboard.press('Escape');
+    await shown(page, 'memoCard_delete_dialog').waitFor({ state: 'hidden' });
+
+    await shown(page, 'memoCard_edit_iconButton').click();
+    const field = shown(page, 'editMemoPage_content_textFromField');
+    const before = await field.inputValue();
+    await field.fill(`${before}又记`);
+    await page.goBack();
+    await shown(page, 'editMemoPage_discard_dialog').waitFor();
+    await expect(shown(page, 'editMemoPage_discard_dialog').textContent()).resolves.toContain(
+      '放弃修改？',
+    );
+    await page.keyboard.press('Escape');
+    await shown(page, 'editMemoPage_discard_dialog').waitFor({ state: 'hidden' });
+    await expect(field.inputValue()).resolves.toBe(`${before}又记`);
+    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).first().click();
+    await shown(page, 'editMemoPage_keepEditing_textButton').waitFor();
+    await shown(page, 'editMemoPage_discard_textButton').click();
+    await shown(page, 'mymemos_view_list').waitFor();
+    const puts = stack.serviceRequests.filter((r) => r.method() === 'PUT');
+    expect(puts).toEqual([]);
+  });
+
+  it('marks the keyword in search results and opens the book of a tapped result', async () => {
+    stack = await startStack({ colorScheme: 'dark' });
+    const { page } = stack;
+    await openApp(stack);
+    await signInFromDrawer(page);
+    const search = shown(page, 'homePage_search_textField');
+    await search.fill('学而');
+    await search.press('Enter');
+    const mark = shown(page, 'search_memo_keyword_text');
+    await mark.waitFor();
+    await expect(mark.textContent()).resolves.toBe('学而');
+    const style = await mark.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { weight: s.fontWeight, color: s.color };
+    });
+    expect(Number(style.weight)).toBeGreaterThanOrEqual(700);
+    const body = await shown(page, 'search_memo_result_listTile').evaluate(
+      (el) => getComputedStyle(el.querySelector('[dir]')!).color,
+    );
+    expect(style.color).not.toBe(body);
+
+    const row = shown(page, 'search_memo_result_listTile');
+    const book = ((await row.textContent()) ?? '').match(/《[^》]+》/)![0];
+    await row.click();
+    await shown(page, 'bookdetails_view_list').waitFor();
+    await expect(
+      page.getByText(book, { exact: true }).filter({ visible: true }).count(),
+    ).resolves.toBeGreaterThan(0);
+  });
+
+  it('on a wide window stands in a centred column of at most 640 pixels, the paper under the whole card', async () => {
+    stack = await startStack();
+    const { page } = stack;
+    await page.setViewportSize({ width: 1280, height: 860 });
+    await openApp(stack);
+    const card = page.locator('[data-testid^="memoCard_"][data-testid*="-"]').first();
+    await card.waitFor();
+    const box = (await card.boundingBox())!;
+    expect(box.width).toBeLessThanOrEqual(640);
+    expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThan(2);
+    // The paper is the background picture of the card's whole box.
+    const paper = await card.evaluate((el) => {
+      const drawn = Array.from(el.querySelectorAll('div')).find((d) =>
+        getComputedStyle(d).backgroundImage.includes('template2'),
+      )!;
+      const r = drawn.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    });
+    expect(paper).toEqual({
+      x: expect.closeTo(box.x, 0),
+      y: expect.closeTo(box.y, 0),
+      width: expect.closeTo(box.width, 0),
+      height: expect.closeTo(box.height, 0),
+    });
+  });
+});
