@@ -16,6 +16,8 @@ export interface RouteParams {
   addMemo: NoParams;
   editMemo: { memo: Memo };
   bookDetails: { book: Book };
+  exportNotes: NoParams;
+  importNotes: NoParams;
 }
 
 export type RouteName = keyof RouteParams;

@@ -350,7 +350,7 @@ describe('changes', () => {
     repository.changes.subscribe((change) => {
       if (change.kind === 'favoriteChanged') {
         heard.push(`favorite ${change.memo.id} ${change.favorite}`);
-      } else if (change.kind !== 'bookChanged') heard.push(`${change.kind} ${change.memo.id}`);
+      } else if ('memo' in change) heard.push(`${change.kind} ${change.memo.id}`);
     });
     server.handler = () => reply(answer);
     await act(repository);
