@@ -150,6 +150,11 @@ function breakParagraph(paragraph: string, measure: Measure, maxWidth: number): 
   return lines;
 }
 
+/** The pieces `breakLines` measures, so a platform can measure them all ahead. */
+export function breakUnits(text: string): string[] {
+  return text.split(/\r\n?|\n/).flatMap(units);
+}
+
 /**
  * Breaks text into lines no wider than `maxWidth`, following Chinese rules: no line starts with
  * a closing mark or ends with an opening one (the character before moves down with the mark),
