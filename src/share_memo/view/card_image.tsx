@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, PixelRatio, StyleSheet, Text, View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
-import { cardBackground } from '../../memo_card/view/card_background';
+import { cardBackground } from '@/memo_card/view/card_background';
 import {
   CARD_STYLES,
   PAPER_COLORS,

@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
-import { cardBackground } from '../../memo_card/view/card_background';
+import { cardBackground } from '@/memo_card/view/card_background';
 import {
   CARD_STYLES,
   PAPER_COLORS,

@@ -3,9 +3,9 @@ import { useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Switch, Text, useTheme } from 'react-native-paper';
 
-import type { Memo } from '../../../packages/server_memos_api';
-import { SnackBarQueue, useSnackBarQueue } from '../../auth/view/snack_bar_queue';
-import { PageAppBar } from '../../navigation';
+import type { Memo } from '@quillary/server-memos-api';
+import { SnackBarQueue, useSnackBarQueue } from '@/auth/view/snack_bar_queue';
+import { PageAppBar } from '@/navigation';
 import type { CardInput } from '../layout/card_layout';
 import { ShareTexts, clipboardTextOf, imageFileNameOf } from '../texts';
 import { saveCard, shareCard, type ExportOutcome } from './card_export';
