@@ -58,7 +58,7 @@ export const CARD_STYLES: Record<TextStyleName, CardTextStyle> = {
   content: { fontSize: 46, lineHeight: 84, fontWeight: '400' },
   attribution: { fontSize: 34, lineHeight: 56, fontWeight: '400' },
   note: { fontSize: 28, lineHeight: 48, fontWeight: '400' },
-  brand: { fontSize: 28, lineHeight: 40, fontWeight: '600' },
+  brand: { fontSize: 30, lineHeight: 40, fontWeight: '400' },
 };
 
 export const PAPER_COLORS: Record<Paper, { ink: string; muted: string; base: string }> = {
@@ -108,8 +108,8 @@ function placeLine(
   if (line.units.length === 0) return [];
   if (align === 'right') return [{ text: line.text, x: MARGIN_X + MEASURE - line.width, y, style }];
   const extra = MEASURE - line.width;
-  const spaces = line.units.filter((u) => u.space).length;
-  const gaps = spaces > 0 ? spaces : line.units.length - 1;
+  // Spread over every boundary between pieces, so neither the spaces nor the Chinese gape.
+  const gaps = line.units.length - 1;
   const stretch =
     !line.lastOfParagraph &&
     gaps > 0 &&
@@ -118,11 +118,10 @@ function placeLine(
   if (!stretch) return [{ text: line.text, x: MARGIN_X, y, style }];
   const runs: TextRun[] = [];
   let x = MARGIN_X;
-  line.units.forEach((unit, i) => {
+  for (const unit of line.units) {
     if (!unit.space) runs.push({ text: unit.text, x, y, style });
-    x += unit.width;
-    if (spaces > 0 ? unit.space : i < line.units.length - 1) x += extra / gaps;
-  });
+    x += unit.width + extra / gaps;
+  }
   return runs;
 }
 
