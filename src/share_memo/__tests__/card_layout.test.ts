@@ -47,6 +47,22 @@ describe('layoutCard', () => {
     expect(ends.slice(0, -1).every((end) => Math.abs(end - 960) < 0.01)).toBe(true);
   });
 
+  it('stretches a justified line between words, never between a word and its mark', () => {
+    const card = layout(
+      'Reading maketh a full man, conference a ready man, and writing an exact man. '.repeat(3),
+    );
+    const content = card.runs.filter((r) => r.style === 'content');
+    const marks = content.filter((r) => r.text === ',' || r.text === '.');
+    expect(marks.length).toBeGreaterThan(3);
+    for (const mark of marks) {
+      const word = content.find(
+        (r) => r.y === mark.y && Math.abs(r.x + measures.content(r.text) - mark.x) < 0.01,
+      );
+      expect(word?.text).toMatch(/^[a-z]+$/);
+    }
+    expect(content.length).toBeGreaterThan(marks.length * 3); // the lines were split into pieces
+  });
+
   it('cuts a memo too long for one card with "……" and says so', () => {
     const card = layout('学而时习之，不亦说乎？'.repeat(400));
     expect(card.height).toBeLessThanOrEqual(CARD_MAX_HEIGHT);

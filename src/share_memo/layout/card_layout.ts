@@ -108,20 +108,22 @@ function placeLine(
   if (line.units.length === 0) return [];
   if (align === 'right') return [{ text: line.text, x: MARGIN_X + MEASURE - line.width, y, style }];
   const extra = MEASURE - line.width;
-  // Spread over every boundary between pieces, so neither the spaces nor the Chinese gape.
-  const gaps = line.units.length - 1;
+  // Spread over every boundary between pieces, so neither the spaces nor the Chinese gape; never
+  // between a mark and the character it belongs to.
+  const gaps = line.units.filter((u, i) => i > 0 && !u.glued).length;
   const stretch =
     !line.lastOfParagraph &&
     gaps > 0 &&
     extra > 0 &&
-    extra / gaps <= CARD_STYLES[style].fontSize * 0.5;
+    extra / gaps <= CARD_STYLES[style].fontSize * 0.25;
   if (!stretch) return [{ text: line.text, x: MARGIN_X, y, style }];
   const runs: TextRun[] = [];
   let x = MARGIN_X;
-  for (const unit of line.units) {
+  line.units.forEach((unit, i) => {
+    if (i > 0 && !unit.glued) x += extra / gaps;
     if (!unit.space) runs.push({ text: unit.text, x, y, style });
-    x += unit.width + extra / gaps;
-  }
+    x += unit.width;
+  });
   return runs;
 }
 

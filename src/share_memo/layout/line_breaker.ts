@@ -4,8 +4,10 @@ export type Measure = (text: string) => number;
 export interface LineUnit {
   readonly text: string;
   readonly width: number;
-  /** A breaking space: it may stretch, and it is dropped where a line ends. */
+  /** A breaking space: it is dropped where a line ends. */
   readonly space: boolean;
+  /** Bound to the unit before it (a mark to its character): no space may come between. */
+  readonly glued?: boolean;
 }
 
 export interface Line {
@@ -115,10 +117,11 @@ function breakParagraph(paragraph: string, measure: Measure, maxWidth: number): 
   };
 
   for (const segment of segments(units(paragraph))) {
-    const measured = segment.map((text) => ({
+    const measured: LineUnit[] = segment.map((text, i) => ({
       text,
       width: measure(text),
       space: SPACE.test(text),
+      glued: i > 0,
     }));
     if (measured[0].space) {
       // Spaces where a wrapped line begins are dropped; elsewhere they wait for what follows.

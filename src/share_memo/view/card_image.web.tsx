@@ -75,8 +75,11 @@ async function renderCard(input: CardInput): Promise<{ blob: Blob; layout: CardL
     ),
   );
   const canvas = document.createElement('canvas');
-  const ctx = canvas.getContext('2d');
+  // Chinese forms of the marks the CJK faces share with Japanese ("……", "：", "——").
+  canvas.lang = 'zh-Hans';
+  const ctx = canvas.getContext('2d') as (CanvasRenderingContext2D & { lang?: string }) | null;
   if (!ctx) throw new Error('no 2d canvas');
+  ctx.lang = 'zh-Hans';
   const layout = layoutCard(input, measuresOf(ctx));
   canvas.width = layout.width;
   canvas.height = layout.height;
