@@ -7,7 +7,6 @@ export const ShareTexts = {
   darkPaper: '深色纸张',
   copied: '已复制',
   saved: '已保存到相册',
-  downloaded: '图片已下载',
   failed: '操作失败，请重试',
   rendering: '正在生成图片…',
   previewLabel: '书摘图片预览',

@@ -115,7 +115,7 @@ function placeLine(
     !line.lastOfParagraph &&
     gaps > 0 &&
     extra > 0 &&
-    extra / gaps <= CARD_STYLES[style].fontSize * 0.25;
+    extra / gaps <= CARD_STYLES[style].fontSize * 0.15;
   if (!stretch) return [{ text: line.text, x: MARGIN_X, y, style }];
   const runs: TextRun[] = [];
   let x = MARGIN_X;

@@ -15,7 +15,8 @@ const SNACK = 'sharePage_snackBar';
 
 const OUTCOME_TEXT: Record<ExportOutcome, string | null> = {
   saved: ShareTexts.saved,
-  downloaded: ShareTexts.downloaded,
+  // The browser shows its own downloads.
+  downloaded: null,
   shared: null,
   cancelled: null,
 };
@@ -109,7 +110,6 @@ export function SharePage({ memo }: { memo: Memo }) {
           <Button
             testID="sharePage_save_button"
             mode="contained"
-            icon="download"
             disabled={!image || busy}
             onPress={() => void exportWith(saveCard)}
             style={styles.button}
@@ -119,7 +119,6 @@ export function SharePage({ memo }: { memo: Memo }) {
           <Button
             testID="sharePage_copy_button"
             mode="outlined"
-            icon="content-copy"
             onPress={() => void copy()}
             style={styles.button}
           >
@@ -128,7 +127,6 @@ export function SharePage({ memo }: { memo: Memo }) {
           <Button
             testID="sharePage_share_button"
             mode="contained-tonal"
-            icon="share-variant"
             disabled={!image || busy}
             onPress={() => void exportWith(shareCard)}
             style={styles.button}
