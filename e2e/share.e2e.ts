@@ -1,5 +1,6 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
@@ -187,7 +188,8 @@ describe('sharing a memo as a picture card in Chromium', () => {
 
   it('writes the short and the long card in both papers for the docs', async () => {
     const { page } = stack;
-    const dir = join(ROOT, 'docs', 'screenshots');
+    // E2E_SCREENSHOTS=docs/screenshots renews the pictures of the README.
+    const dir = resolve(ROOT, process.env.E2E_SCREENSHOTS ?? join(tmpdir(), 'quillary-share'));
     mkdirSync(dir, { recursive: true });
     const short = await addMemo(stack, '人生如逆旅，我亦是行人。');
     const long = await addMemo(stack, Array(12).fill(LONG).join('\n'));
@@ -200,6 +202,7 @@ describe('sharing a memo as a picture card in Chromium', () => {
       for (const paper of ['light', 'dark']) {
         if (paper === 'dark') await switchPaper(page);
         const { bytes } = await download(page, visible(page, 'sharePage_save_button'));
+        expect(inspect(bytes).width).toBe(1080);
         writeFileSync(join(dir, `share-${name}-${paper}.png`), bytes);
       }
       if (name === 'short') await page.screenshot({ path: join(dir, 'share-page-dark.png') });
