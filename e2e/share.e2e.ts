@@ -4,15 +4,12 @@ import { join, resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { demoAccount as demo } from './support/config';
 import { openApp, startStack, type Stack } from './support/harness';
 import { ROOT } from './support/paths';
 import { demoToken, serviceFeed, type FeedMemo } from './support/service_seed';
+import { DEMO, logIn, shown } from './support/ui';
 
 const MY_MEMOS_TAB = 'homePage_myMemos_navigationDestination';
-
-const visible = (page: Page, testId: string) =>
-  page.locator(`[data-testid="${testId}"]:visible`).first();
 
 interface Card {
   width: number;
@@ -48,24 +45,24 @@ async function download(page: Page, button: Locator) {
 }
 
 async function openShareFromCard(page: Page, slug: string) {
-  const card = visible(page, `memoCard_${slug}`);
+  const card = shown(page, `memoCard_${slug}`);
   await card.waitFor();
   await card.getByRole('button', { name: '更多' }).click();
   await card.getByRole('button', { name: '分享' }).click();
   await page.getByText('分享书摘').first().waitFor();
-  await visible(page, 'sharePage_preview_image').waitFor();
+  await shown(page, 'sharePage_preview_image').waitFor();
 }
 
 const bylineOf = (memo: FeedMemo) =>
   `——《${String(memo.book_title)}》${memo.book_author ? String(memo.book_author) : ''}`;
 
 const previewSource = (page: Page) =>
-  visible(page, 'sharePage_preview_image').evaluate((el) => el.querySelector('img')?.src ?? '');
+  shown(page, 'sharePage_preview_image').evaluate((el) => el.querySelector('img')?.src ?? '');
 
 /** Flips the paper and waits for the preview of the redrawn card. */
 async function switchPaper(page: Page) {
   const before = await previewSource(page);
-  await visible(page, 'sharePage_dark_switch').click();
+  await shown(page, 'sharePage_dark_switch').click();
   await page.waitForFunction((old) => {
     const img = document.querySelector('[data-testid="sharePage_preview_image"] img');
     return img instanceof HTMLImageElement && img.src !== old;
@@ -96,12 +93,10 @@ async function addMemo(stack: Stack, content: string): Promise<FeedMemo> {
 }
 
 async function signInThroughMyMemos(page: Page) {
-  await visible(page, MY_MEMOS_TAB).click();
-  await visible(page, 'loginForm_email_textFormField').fill(demo.email);
-  await visible(page, 'loginForm_password_textFormField').fill(demo.password);
-  await visible(page, 'loginForm_login_textButton').click();
-  await visible(page, 'loginPage').waitFor({ state: 'hidden' });
-  await visible(page, 'mymemos_view_list').waitFor();
+  await shown(page, MY_MEMOS_TAB).click();
+  await logIn(page, DEMO.email, DEMO.password);
+  await shown(page, 'loginPage').waitFor({ state: 'hidden' });
+  await shown(page, 'mymemos_view_list').waitFor();
 }
 
 const LONG = [
@@ -127,7 +122,7 @@ describe('sharing a memo as a picture card in Chromium', () => {
     const [memo] = await serviceFeed(stack.service!.url, 10);
     await openShareFromCard(page, memo.slug);
 
-    const light = await download(page, visible(page, 'sharePage_save_button'));
+    const light = await download(page, shown(page, 'sharePage_save_button'));
     expect(light.name).toBe(`摘川-${memo.slug}.png`);
     const lightCard = inspect(light.bytes);
     expect(lightCard).toMatchObject({ width: 1080 });
@@ -137,23 +132,23 @@ describe('sharing a memo as a picture card in Chromium', () => {
     expect(lightCard.luminance).toBeGreaterThan(180);
 
     await switchPaper(page);
-    const dark = await download(page, visible(page, 'sharePage_save_button'));
+    const dark = await download(page, shown(page, 'sharePage_save_button'));
     const darkCard = inspect(dark.bytes);
     expect([darkCard.width, darkCard.height]).toEqual([1080, lightCard.height]);
     expect(darkCard.luminance).toBeLessThan(90);
     expect(darkCard.ink).toBeGreaterThan(0.005);
 
     // Headless Chromium on Linux has no Web Share: the share button downloads instead.
-    const shared = await download(page, visible(page, 'sharePage_share_button'));
+    const shared = await download(page, shown(page, 'sharePage_share_button'));
     expect(shared.name).toBe(`摘川-${memo.slug}.png`);
     expect(inspect(shared.bytes).luminance).toBeLessThan(90);
 
-    await visible(page, 'sharePage_copy_button').click();
+    await shown(page, 'sharePage_copy_button').click();
     await page.getByText('已复制').first().waitFor();
     expect(await readClipboard(page)).toBe(`${memo.content}\n${bylineOf(memo)}`);
 
     await page.getByRole('button', { name: '返回' }).first().click();
-    await visible(page, `memoCard_${memo.slug}`).waitFor();
+    await shown(page, `memoCard_${memo.slug}`).waitFor();
     expect(stack.consoleErrors).toEqual([]);
   });
 
@@ -162,7 +157,7 @@ describe('sharing a memo as a picture card in Chromium', () => {
     const memo = await addMemo(stack, Array(12).fill(LONG).join('\n'));
     await signInThroughMyMemos(page);
     await openShareFromCard(page, memo.slug);
-    const { bytes } = await download(page, visible(page, 'sharePage_save_button'));
+    const { bytes } = await download(page, shown(page, 'sharePage_save_button'));
     const card = inspect(bytes);
     expect(card.width).toBe(1080);
     // Cut to the last whole line that leaves room for the note under it.
@@ -170,7 +165,7 @@ describe('sharing a memo as a picture card in Chromium', () => {
     expect(card.height).toBeGreaterThan(4320 - 84 * 2);
     expect(card.ink).toBeGreaterThan(0.01);
 
-    await visible(page, 'sharePage_copy_button').click();
+    await shown(page, 'sharePage_copy_button').click();
     await page.getByText('已复制').first().waitFor();
     expect(await readClipboard(page)).toBe(`${memo.content}\n${bylineOf(memo)}`);
     expect(stack.consoleErrors).toEqual([]);
@@ -182,7 +177,7 @@ describe('sharing a memo as a picture card in Chromium', () => {
     await openApp(stack);
     const [memo] = await serviceFeed(stack.service!.url, 10);
     await openShareFromCard(stack.page, memo.slug);
-    const { bytes } = await download(stack.page, visible(stack.page, 'sharePage_save_button'));
+    const { bytes } = await download(stack.page, shown(stack.page, 'sharePage_save_button'));
     expect(inspect(bytes).luminance).toBeLessThan(90);
   });
 
@@ -201,7 +196,7 @@ describe('sharing a memo as a picture card in Chromium', () => {
       await openShareFromCard(page, memo.slug);
       for (const paper of ['light', 'dark']) {
         if (paper === 'dark') await switchPaper(page);
-        const { bytes } = await download(page, visible(page, 'sharePage_save_button'));
+        const { bytes } = await download(page, shown(page, 'sharePage_save_button'));
         expect(inspect(bytes).width).toBe(1080);
         writeFileSync(join(dir, `share-${name}-${paper}.png`), bytes);
       }

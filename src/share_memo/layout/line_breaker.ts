@@ -20,8 +20,10 @@ export interface Line {
 }
 
 // Marks that never start a line: Chinese and half-width closing punctuation, and ellipses.
+// eslint-disable-next-line no-restricted-syntax -- typographic marks, not texts anyone reads
 const CLOSING = new Set([...'，。！？；：、）》」』”’〕】〗〉｝］〙〛・·～%‰℃,.!?;:)]}>']);
 // Marks that never end a line.
+// eslint-disable-next-line no-restricted-syntax -- typographic marks, not texts anyone reads
 const OPENING = new Set([...'（《「『“‘〔【〖〈｛［〘〚([{<']);
 // Repeated, these are one mark ("……", "——") and are never torn apart.
 const REPEATED = new Set(['…', '—', '⋯']);

@@ -71,7 +71,7 @@ function draw(ctx: CanvasRenderingContext2D, layout: CardLayout, paper: HTMLImag
 async function renderCard(input: CardInput): Promise<{ blob: Blob; layout: CardLayout }> {
   await Promise.all(
     (Object.keys(CARD_STYLES) as TextStyleName[]).map((s) =>
-      document.fonts.load(fontOf(s), '书摘'),
+      document.fonts.load(fontOf(s), input.content.slice(0, 16)),
     ),
   );
   const canvas = document.createElement('canvas');

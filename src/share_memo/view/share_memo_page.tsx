@@ -5,25 +5,27 @@ import { ActivityIndicator, Button, Switch, Text, useTheme } from 'react-native-
 
 import type { Memo } from '@quillary/server-memos-api';
 import { SnackBarQueue, useSnackBarQueue } from '@/auth/view/snack_bar_queue';
+import { useTexts } from '@/l10n';
 import { PageAppBar } from '@/navigation';
 import type { CardInput } from '../layout/card_layout';
-import { ShareTexts, clipboardTextOf, imageFileNameOf } from '../texts';
+import { clipboardTextOf, imageFileNameOf } from '../texts';
 import { saveCard, shareCard, type ExportOutcome } from './card_export';
 import { useCardImage } from './card_image';
 
 const SNACK = 'sharePage_snackBar';
 
-const OUTCOME_TEXT: Record<ExportOutcome, string | null> = {
-  saved: ShareTexts.saved,
-  // The browser shows its own downloads.
-  downloaded: null,
-  shared: null,
-  cancelled: null,
+// The browser shows its own downloads, and the share sheet its own end.
+const SAYS_SO: Record<ExportOutcome, boolean> = {
+  saved: true,
+  downloaded: false,
+  shared: false,
+  cancelled: false,
 };
 
 /** "分享书摘": the memo as a picture card on paper, to save, share or copy as text. */
 export function SharePage({ memo }: { memo: Memo }) {
   const theme = useTheme();
+  const t = useTexts().shareMemo;
   const [dark, setDark] = useState(theme.dark);
   const [busy, setBusy] = useState(false);
   const snacks = useSnackBarQueue();
@@ -47,12 +49,11 @@ export function SharePage({ memo }: { memo: Memo }) {
         image,
         fileName: imageFileNameOf(memo.slug),
         text: clipboardTextOf(memo),
-        title: ShareTexts.shareDialogTitle,
+        title: t.title,
       });
-      const text = OUTCOME_TEXT[outcome];
-      if (text) say(text);
+      if (SAYS_SO[outcome]) say(t.saved);
     } catch {
-      say(ShareTexts.failed);
+      say(t.failed);
     } finally {
       setBusy(false);
     }
@@ -60,21 +61,21 @@ export function SharePage({ memo }: { memo: Memo }) {
 
   const copy = async () => {
     try {
-      say((await setStringAsync(clipboardTextOf(memo))) ? ShareTexts.copied : ShareTexts.failed);
+      say((await setStringAsync(clipboardTextOf(memo))) ? t.copied : t.failed);
     } catch {
-      say(ShareTexts.failed);
+      say(t.failed);
     }
   };
 
   return (
     <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>
-      <PageAppBar title={ShareTexts.pageTitle} backTestID="sharePage_back_button" />
+      <PageAppBar title={t.title} backTestID="sharePage_back_button" />
       <ScrollView contentContainerStyle={styles.scroll}>
         {image ? (
           <Image
             testID="sharePage_preview_image"
             accessibilityRole="image"
-            accessibilityLabel={ShareTexts.previewLabel}
+            accessibilityLabel={t.preview}
             source={{ uri: image.uri }}
             resizeMode="contain"
             style={[styles.preview, { aspectRatio: image.width / image.height }]}
@@ -82,12 +83,12 @@ export function SharePage({ memo }: { memo: Memo }) {
         ) : (
           <View style={styles.placeholder}>
             {failed ? (
-              <Text variant="bodyMedium">{ShareTexts.failed}</Text>
+              <Text variant="bodyMedium">{t.failed}</Text>
             ) : (
               <>
                 <ActivityIndicator />
                 <Text variant="bodyMedium" style={styles.wait}>
-                  {ShareTexts.rendering}
+                  {t.rendering}
                 </Text>
               </>
             )}
@@ -97,11 +98,11 @@ export function SharePage({ memo }: { memo: Memo }) {
       <View style={[styles.actions, { borderColor: theme.colors.outlineVariant }]}>
         <View style={styles.paperRow}>
           <Text variant="bodyLarge" nativeID="sharePage_dark_label">
-            {ShareTexts.darkPaper}
+            {t.darkPaper}
           </Text>
           <Switch
             testID="sharePage_dark_switch"
-            accessibilityLabel={ShareTexts.darkPaper}
+            accessibilityLabel={t.darkPaper}
             value={dark}
             onValueChange={setDark}
           />
@@ -114,7 +115,7 @@ export function SharePage({ memo }: { memo: Memo }) {
             onPress={() => void exportWith(saveCard)}
             style={styles.button}
           >
-            {ShareTexts.save}
+            {t.save}
           </Button>
           <Button
             testID="sharePage_copy_button"
@@ -122,7 +123,7 @@ export function SharePage({ memo }: { memo: Memo }) {
             onPress={() => void copy()}
             style={styles.button}
           >
-            {ShareTexts.copy}
+            {t.copy}
           </Button>
           <Button
             testID="sharePage_share_button"
@@ -131,7 +132,7 @@ export function SharePage({ memo }: { memo: Memo }) {
             onPress={() => void exportWith(shareCard)}
             style={styles.button}
           >
-            {ShareTexts.share}
+            {t.share}
           </Button>
         </View>
       </View>
