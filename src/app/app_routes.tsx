@@ -12,6 +12,7 @@ import { MyMemosPage } from '@/my_memos';
 import type { RouteTable } from '@/navigation';
 import { createNoteFiles } from '@/platform/note_files';
 import { SearchMemoPage } from '@/search_memo';
+import { SharePage } from '@/share_memo';
 
 // One shared instance of each tab page for every home screen.
 const communityPage = <CommunityPage />;
@@ -41,6 +42,7 @@ export const appRoutes: RouteTable = {
   addMemo: () => <AddMemoPage />,
   editMemo: ({ memo }) => <EditMemoPage memo={memo} />,
   bookDetails: ({ book }) => <MyBookDetailsPage book={book} />,
+  shareMemo: ({ memo }) => <SharePage memo={memo} />,
   exportNotes: () => <ExportNotesPage files={noteFiles} />,
   importNotes: () => <ImportNotesPage files={noteFiles} />,
 };
