@@ -40,7 +40,7 @@ export type { CollectedExport } from './src/export/exporter';
 export { parseImportFile } from './src/import/import_file';
 /** The largest file an import reads: 20 × 2^20 bytes. */
 export { IMPORT_SIZE_LIMIT } from './src/import/import_file';
-/** A read file, an unrecognised one or one too large, with the message to show. */
+/** A read file, or why it cannot be imported: not recognised, or too large. */
 export type { ImportFileResult } from './src/import/import_file';
 /** "clippings", "json" or "csv". */
 export type { ImportFormat } from './src/import/import_entry';
