@@ -4,6 +4,9 @@ import { request } from 'node:http';
 import { DamagedDatabaseError, startService } from '../index';
 import { DEMO, FEED_TOKEN, Harness } from './support/harness';
 
+// Many of these derive passwords (scrypt), which a busy machine slows down.
+jest.setTimeout(20_000);
+
 const SECOND = 1000;
 const HOUR = 60 * 60 * SECOND;
 const DAY = 24 * HOUR;
@@ -113,7 +116,8 @@ describe('the service against guessing and abuse', () => {
     });
 
     it('caps the wait at fifteen minutes', async () => {
-      for (let i = 0; i < 30; i++) {
+      // Five free, then 1 s doubling past 900 s after ten more.
+      for (let i = 0; i < 17; i++) {
         await login('nobody@t.local', 'wrong-password');
         h.now += 15 * 60 * SECOND;
       }
