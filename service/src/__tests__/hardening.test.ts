@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 
@@ -317,6 +318,18 @@ describe('the service against guessing and abuse', () => {
       const fresh = await h.login(DEMO.email, DEMO.password);
       expect((await h.call('GET', '/api/auth', { token: fresh })).status).toBe(200);
     });
+  });
+
+  it('keeps the tokens of a file from before tokens expired, with a whole lifetime', async () => {
+    const token = await h.login(DEMO.email, DEMO.password);
+    await h.close();
+    const old = new Database(h.dbFile);
+    old.exec('ALTER TABLE tokens DROP COLUMN expires_at; PRAGMA user_version = 1;');
+    old.close();
+    await h.open();
+    expect((await h.call('GET', '/api/auth', { token })).status).toBe(200);
+    h.now = Date.now() + 31 * DAY;
+    expect((await h.call('GET', '/api/auth', { token })).status).toBe(401);
   });
 
   describe('a damaged database', () => {
