@@ -133,6 +133,25 @@ export const zh = {
       `${content}\n——《${title}》${author ?? ''}`,
     imageFile: (slug: string) => `摘川-${slug}.png`,
   },
+  bookDialog: {
+    newTitle: '新建书籍',
+    editTitle: '编辑书籍',
+    titleLabel: '书名',
+    authorLabel: '作者（可不填）',
+    titleMissing: '请填写书名',
+    save: '保存',
+    failed: '保存书籍失败！',
+    unsupported: '当前服务不支持新建书籍',
+  },
+  shelf: {
+    newBook: '新建书籍',
+    newBookEntry: '新建书籍…',
+    editBook: '编辑书籍',
+    deleteBook: '删除书籍',
+    deleteQuestion: '删除这本书？',
+    notEmpty: '这本书还有书摘，不能删除',
+    deleteFailed: '删除书籍失败！',
+  },
   notesIo: {
     exportTitle: '导出书摘',
     exportIntro:
