@@ -49,12 +49,13 @@ function onWorker(handle: CacheHandle, work: string): string {
     });
     const db = 900;
     let statement = 901;
-    const query = async (source, params) => {
+    // A statement that returns no rows is run only: stepping it again after it is done would run it again.
+    const query = async (source, params, returnsRows = true) => {
       const id = statement++;
       await call('prepare', { nativeDatabaseId: db, nativeStatementId: id, source });
       const bindParams = Object.fromEntries(params.map((p, i) => [i, p]));
       const first = await call('run', { nativeDatabaseId: db, nativeStatementId: id, bindParams, bindBlobParams: {}, shouldPassAsArray: true });
-      const rest = await call('getAll', { nativeDatabaseId: db, nativeStatementId: id });
+      const rest = returnsRows ? await call('getAll', { nativeDatabaseId: db, nativeStatementId: id }) : [];
       await call('finalize', { nativeDatabaseId: db, nativeStatementId: id });
       return (first && first.firstRowValues ? 1 : 0) + rest.length;
     };
@@ -101,9 +102,10 @@ export async function fillCache(
   const count = (await page.evaluate(
     onWorker(
       handle,
-      `await call('exec', { nativeDatabaseId: db, source: 'BEGIN; DELETE FROM ${table};' });
-       await query(${JSON.stringify(insert)}, [${JSON.stringify(rows)}]);
-       await call('exec', { nativeDatabaseId: db, source: 'COMMIT;' });
+      `await call('exec', { nativeDatabaseId: db, source: 'BEGIN' });
+       await call('exec', { nativeDatabaseId: db, source: 'DELETE FROM ${table}' });
+       await query(${JSON.stringify(insert)}, [${JSON.stringify(rows)}], false);
+       await call('exec', { nativeDatabaseId: db, source: 'COMMIT' });
        return query('SELECT slug FROM ${table}', []);`,
     ),
   )) as number;

@@ -1,0 +1,98 @@
+// The feed's first page arriving in a fresh profile while the service holds 3,000 memos. The app
+// asks for pages of 10 (the service caps a page at 100), so what arrives is 10 memos: no page of
+// 3,000 can reach the app, and these figures say so rather than serve it one it never asks for.
+import settings from '../config/settings.json';
+import type { Benchmark } from './benchmark';
+import { PROBES } from './page_probes';
+import { openApp, probeOf, waitFirstCard } from './support/app_flows';
+import { addDemoMemos, feedRecords } from './support/bench_service';
+import { over, repeat } from './support/stats';
+import { startTrace } from './support/trace';
+
+const ON_SERVICE = 3000;
+
+/** ms per bare JSON.parse of `body` in the page: parsed over and over for 50 ms, one task. */
+const PARSE_ALONE = `(body) => {
+  JSON.parse(body);
+  let count = 0;
+  const started = performance.now();
+  while (performance.now() - started < 50) { JSON.parse(body); count++; }
+  return (performance.now() - started) / count;
+}`;
+
+const feedArrival: Benchmark = {
+  name: `feed's first page, fresh profile, the service holding ${ON_SERVICE.toLocaleString('en')} memos (the app asks for pages of 10)`,
+  async run(env) {
+    const { appUrl } = env.exports();
+    const browser = env.browser();
+    const bare = await env.baseline();
+    const service = await env.startService((stores) =>
+      addDemoMemos(stores, ON_SERVICE - feedRecords(stores, ON_SERVICE).length, '首页'),
+    );
+    try {
+      // The body of the app's first feed request, as the service answers it.
+      const response = await fetch(
+        `${service.url}/api/memos/front?token=${settings.feedToken}&limit=10&loaded_slugs=`,
+      );
+      const body = await response.text();
+      if (!response.ok || (JSON.parse(body) as unknown[]).length !== 10) {
+        throw new Error(`the feed answered ${response.status}`);
+      }
+
+      const cards = await repeat(async () => {
+        const dir = browser.newProfileDir();
+        try {
+          const profile = await openApp(browser, dir, appUrl);
+          const card = (await probeOf(profile.page)).firstCardAt!;
+          await profile.close();
+          return card;
+        } finally {
+          browser.discard(dir);
+        }
+      });
+
+      // Traced apart from the runs above, so that tracing costs none of their time.
+      const traced = await repeat(async () => {
+        const dir = browser.newProfileDir();
+        const profile = await browser.open(dir, [PROBES]);
+        try {
+          const stop = await startTrace(profile);
+          await profile.page.goto(appUrl);
+          await waitFirstCard(profile.page);
+          const trace = await stop();
+          const longest = trace.longestTaskBetween('bench:feedRequest', 'bench:firstCard');
+          const parse = (await profile.page.evaluate(`(${PARSE_ALONE})(${JSON.stringify(body)})`)) as number;
+          return { longest, parse };
+        } finally {
+          await profile.close();
+          browser.discard(dir);
+        }
+      });
+
+      return [
+        {
+          label: `first memo card, fresh profile, service holding ${ON_SERVICE.toLocaleString('en')} memos: the app receives its first page of 10, vs the bare app's first paint`,
+          unit: 'ms',
+          runs: cards,
+          value: over(cards, (c) => c).value,
+          baseline: { label: "bare app's first paint, fresh profile", value: bare.firstPaint.value },
+          target: 6,
+        },
+        {
+          label: `longest main-thread task (performance trace) from the feed request leaving until its first card is shown (page of 10, ${(body.length / 1024).toFixed(1)} KB), vs a bare JSON.parse of the same body in the same page`,
+          unit: 'ms',
+          ...over(traced, (t) => t.longest),
+          baseline: {
+            label: 'bare JSON.parse of that body, same page (mean over repeated parses)',
+            value: over(traced, (t) => t.parse).value,
+          },
+          target: 6,
+        },
+      ];
+    } finally {
+      await service.close();
+    }
+  },
+};
+
+export default feedArrival;
