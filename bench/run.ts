@@ -19,7 +19,7 @@ function amount(value: number, unit: Measurement['unit']): string {
   if (Number.isNaN(value)) return '—';
   if (unit === 'ratio') return `${value.toFixed(2)}×`;
   if (unit === 'count') return `${Math.round(value)}`;
-  return `${value.toFixed(value < 10 ? 2 : 1)} ${unit}`;
+  return `${value.toFixed(value < 1 ? 3 : value < 10 ? 2 : 1)} ${unit}`;
 }
 
 function format(m: Measurement): string {

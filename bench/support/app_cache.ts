@@ -125,7 +125,9 @@ export async function timeLookup(
   return (await page.evaluate(
     onWorker(
       handle,
-      `const id = statement++;
+      `// As the app holds its connection.
+       await call('exec', { nativeDatabaseId: db, source: 'PRAGMA locking_mode = EXCLUSIVE' });
+       const id = statement++;
        const source = 'SELECT * FROM community WHERE id = ?';
        await call('prepare', { nativeDatabaseId: db, nativeStatementId: id, source });
        const look = async () => {
