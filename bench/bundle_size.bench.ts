@@ -33,7 +33,10 @@ const bundleSize: Benchmark = {
         label: `all JS of the app's export, gzipped (${app.length} files), vs the bare app's`,
         unit: 'KB',
         value: kilobytes(app, true),
-        baseline: { label: `bare app's JS, gzipped (${bare.length} files)`, value: kilobytes(bare, true) },
+        baseline: {
+          label: `bare app's JS, gzipped (${bare.length} files)`,
+          value: kilobytes(bare, true),
+        },
         target: 1.0,
       },
       {

@@ -53,7 +53,8 @@ const cacheInsert: Benchmark = {
       });
       return [
         {
-          label: 'one cached memo (its look-up and insert as the app sends them, from the first look-up to the last reply, divided by the inserts), vs one look-up alone',
+          label:
+            'one cached memo (its look-up and insert as the app sends them, from the first look-up to the last reply, divided by the inserts), vs one look-up alone',
           unit: 'ms',
           ...over(results, (r) => r.perInsert),
           baseline: {
@@ -63,7 +64,11 @@ const cacheInsert: Benchmark = {
           target: 1,
           targetOf: 'value',
         },
-        { label: 'inserts counted in that page', unit: 'count', ...over(results, (r) => r.inserts) },
+        {
+          label: 'inserts counted in that page',
+          unit: 'count',
+          ...over(results, (r) => r.inserts),
+        },
       ];
     } finally {
       await service.close();

@@ -4,7 +4,8 @@
 /**
  * Runs before the app's scripts. Records, in the page's own clock (ms since navigation start):
  * - `firstCardAt`: the frame after the first memo card is in the DOM;
- * - `cards[slug]`: the same for every card asked for with `__probe.watchCard(slug)`;
+ * - `cards[slug]`: the same for a card asked for with `__probe.watchCard(slug, listTestID)`, once
+ *   it is in that list while the list is shown;
  * - `requests`: every call to the memo service (`sentAt`, `arrivedAt`, `path`, `status`);
  * - `sqlite`: every message to expo-sqlite's worker and when its reply came back.
  * The feed request's leaving and the first card are also marked in a performance trace.
@@ -13,8 +14,8 @@ export const PROBES = `
 (() => {
   const probe = (window.__probe = { firstCardAt: null, cards: {}, requests: [], sqlite: [], worker: null, open: null });
   const isCard = (el) => /^memoCard_[a-z0-9]+$/i.test(el.getAttribute('data-testid') || '');
-  const watched = new Set();
-  probe.watchCard = (slug) => { watched.add(slug); check(); };
+  const watched = new Map();
+  probe.watchCard = (slug, list) => { delete probe.cards[slug]; watched.set(slug, list); check(); };
   const shown = (mark) => requestAnimationFrame(() => { mark(performance.now()); });
   const check = () => {
     if (probe.firstCardAt === null
@@ -22,8 +23,9 @@ export const PROBES = `
       probe.firstCardAt = 'pending';
       shown((t) => { probe.firstCardAt = t; console.timeStamp('bench:firstCard'); });
     }
-    for (const slug of watched) {
-      if (document.querySelector('[data-testid="memoCard_' + slug + '"]')) {
+    for (const [slug, list] of watched) {
+      const lists = [...document.querySelectorAll('[data-testid="' + list + '"]')].filter((e) => e.offsetParent !== null);
+      if (lists.some((e) => e.querySelector('[data-testid="memoCard_' + slug + '"]'))) {
         watched.delete(slug);
         shown((t) => { probe.cards[slug] = t; });
       }
@@ -33,7 +35,7 @@ export const PROBES = `
   const fetchOf = window.fetch.bind(window);
   window.fetch = async (...args) => {
     const url = new URL(String(args[0] && args[0].url ? args[0].url : args[0]), location.href);
-    const entry = { path: url.pathname, sentAt: performance.now(), arrivedAt: null, status: null };
+    const entry = { path: url.pathname, urlLength: url.href.length, sentAt: performance.now(), arrivedAt: null, status: null };
     if (url.origin !== location.origin) {
       probe.requests.push(entry);
       if (url.pathname === '/api/memos/front') console.timeStamp('bench:feedRequest');
@@ -77,6 +79,7 @@ export const PROBES = `
 
 export interface ProbeRequest {
   path: string;
+  urlLength: number;
   sentAt: number;
   arrivedAt: number | null;
   status: number | string | null;

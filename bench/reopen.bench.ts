@@ -47,7 +47,10 @@ const reopen: Benchmark = {
           label: `first memo card on reopening with ${CACHED.toLocaleString('en')} feed memos cached, vs the bare app's first paint on its reopen`,
           unit: 'ms',
           ...over(results, (r) => r.card),
-          baseline: { label: "bare app's first paint, reopened profile (HTTP cache warm)", value: bare.reopenFirstPaint.value },
+          baseline: {
+            label: "bare app's first paint, reopened profile (HTTP cache warm)",
+            value: bare.reopenFirstPaint.value,
+          },
           target: 2.0,
         },
         {

@@ -28,17 +28,28 @@ function format(m: Measurement): string {
     lines.push(`      failed: ${m.failure}`);
     return lines.join('\n');
   }
-  const runs = m.runs && m.runs.length > 1 ? `  (runs: ${m.runs.map((r) => amount(r, m.unit)).join(', ')})` : '';
+  const runs =
+    m.runs && m.runs.length > 1
+      ? `  (runs: ${m.runs.map((r) => amount(r, m.unit)).join(', ')})`
+      : '';
   lines.push(`      value    ${amount(m.value, m.unit)}${runs}`);
   if (m.baseline) {
     const ratio = m.value / m.baseline.value;
     lines.push(`      baseline ${amount(m.baseline.value, m.unit)}  ${m.baseline.label}`);
-    const meets = m.target === undefined || m.targetOf === 'value' ? '' : ratio <= m.target ? '  met' : '  missed';
-    const target = m.target === undefined || m.targetOf === 'value' ? '' : `   target ≤ ${m.target}${meets}`;
+    const meets =
+      m.target === undefined || m.targetOf === 'value'
+        ? ''
+        : ratio <= m.target
+          ? '  met'
+          : '  missed';
+    const target =
+      m.target === undefined || m.targetOf === 'value' ? '' : `   target ≤ ${m.target}${meets}`;
     lines.push(`      ratio    ${ratio.toFixed(2)}${target}`);
   }
   if (m.target !== undefined && (m.targetOf === 'value' || !m.baseline)) {
-    lines.push(`      target   ≤ ${amount(m.target, m.unit)}${m.value <= m.target ? '  met' : '  missed'}`);
+    lines.push(
+      `      target   ≤ ${amount(m.target, m.unit)}${m.value <= m.target ? '  met' : '  missed'}`,
+    );
   }
   return lines.join('\n');
 }
@@ -65,7 +76,11 @@ async function main(): Promise<void> {
   if (benches.some((b) => needs(b) !== 'none')) {
     const appDir = join(work, 'app-web');
     const baselineDir = join(work, 'baseline-web');
-    if (!kept || !existsSync(join(appDir, 'index.html')) || !existsSync(join(baselineDir, 'index.html'))) {
+    if (
+      !kept ||
+      !existsSync(join(appDir, 'index.html')) ||
+      !existsSync(join(baselineDir, 'index.html'))
+    ) {
       console.log('building the web exports of the app and of the baseline app…');
       await buildExports(appDir, baselineDir);
     }

@@ -18,7 +18,11 @@ const startup: Benchmark = {
         try {
           const probe = await probeOf(profile.page);
           const feed = probe.requests.find((r) => r.path === '/api/memos/front');
-          return { ...(await paintsOf(profile.page)), card: probe.firstCardAt!, feed: feed?.sentAt ?? NaN };
+          return {
+            ...(await paintsOf(profile.page)),
+            card: probe.firstCardAt!,
+            feed: feed?.sentAt ?? NaN,
+          };
         } finally {
           await profile.close();
           browser.discard(dir);
@@ -26,17 +30,24 @@ const startup: Benchmark = {
       });
       return [
         {
-          label: "first memo card shown (frame after it is in the DOM), ms after navigation start, vs the bare app's first paint",
+          label:
+            "first memo card shown (frame after it is in the DOM), ms after navigation start, vs the bare app's first paint",
           unit: 'ms',
           ...over(results, (r) => r.card),
-          baseline: { label: "bare app's first paint, fresh profile", value: bare.firstPaint.value },
+          baseline: {
+            label: "bare app's first paint, fresh profile",
+            value: bare.firstPaint.value,
+          },
           target: 1.8,
         },
         {
           label: "first contentful paint vs the bare app's",
           unit: 'ms',
           ...over(results, (r) => r.fcp),
-          baseline: { label: "bare app's first contentful paint, fresh profile", value: bare.firstContentfulPaint.value },
+          baseline: {
+            label: "bare app's first contentful paint, fresh profile",
+            value: bare.firstContentfulPaint.value,
+          },
           target: 1.2,
         },
         {

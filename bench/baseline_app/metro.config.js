@@ -7,6 +7,8 @@ const config = getDefaultConfig(__dirname);
 config.watchFolders = [repo];
 config.resolver.nodeModulesPaths = [path.join(repo, 'node_modules')];
 config.resolver.blockList = [
-  new RegExp(`^${repo.replace(/[/\\^$.*+?()[\]{}|]/g, '\\$&')}[\\\\/](src|packages|service|e2e|dist[^\\\\/]*)[\\\\/].*`),
+  new RegExp(
+    `^${repo.replace(/[/\\^$.*+?()[\]{}|]/g, '\\$&')}[\\\\/](src|packages|service|e2e|dist[^\\\\/]*)[\\\\/].*`,
+  ),
 ];
 module.exports = config;

@@ -95,7 +95,11 @@ export async function fillCache(
 ): Promise<void> {
   const columns = table === 'community' ? [...MEMO_COLUMNS, 'created_at'] : MEMO_COLUMNS;
   const picks = columns
-    .map((c, i) => (c === 'id' ? `CAST(json_extract(value, '$[${i}]') AS INTEGER)` : `json_extract(value, '$[${i}]')`))
+    .map((c, i) =>
+      c === 'id'
+        ? `CAST(json_extract(value, '$[${i}]') AS INTEGER)`
+        : `json_extract(value, '$[${i}]')`,
+    )
     .join(', ');
   const insert = `INSERT INTO ${table} (${columns.join(', ')}) SELECT ${picks} FROM json_each(?)`;
   const rows = JSON.stringify(rowsOf(records, table));
@@ -109,7 +113,8 @@ export async function fillCache(
        return query('SELECT slug FROM ${table}', []);`,
     ),
   )) as number;
-  if (count !== records.length) throw new Error(`the cache holds ${count} rows, not ${records.length}`);
+  if (count !== records.length)
+    throw new Error(`the cache holds ${count} rows, not ${records.length}`);
 }
 
 /**

@@ -23,7 +23,10 @@ export async function paintsOf(page: Page): Promise<{ fp: number; fcp: number }>
     timeout: 60_000,
   });
   const paints = (await page.evaluate(PAINTS)) as Record<string, number>;
-  return { fp: paints['first-paint'] ?? paints['first-contentful-paint'], fcp: paints['first-contentful-paint'] };
+  return {
+    fp: paints['first-paint'] ?? paints['first-contentful-paint'],
+    fcp: paints['first-contentful-paint'],
+  };
 }
 
 async function openBare(browser: BenchBrowser, dir: string, url: string) {
@@ -35,7 +38,10 @@ async function openBare(browser: BenchBrowser, dir: string, url: string) {
   return paints;
 }
 
-export async function measureBaseline(browser: BenchBrowser, url: string): Promise<BaselineFigures> {
+export async function measureBaseline(
+  browser: BenchBrowser,
+  url: string,
+): Promise<BaselineFigures> {
   const results = await repeat(async () => {
     const dir = browser.newProfileDir();
     try {

@@ -35,8 +35,7 @@ export function exportPort(): number {
 
 function storesOf(db: Db): SeedStores {
   const row = db.prepare('SELECT id FROM users WHERE email = ?').get(demo.email) as
-    | { id: number }
-    | undefined;
+    { id: number } | undefined;
   if (!row) throw new Error('the service seeded no demo account');
   return { db, memos: new MemoStore(db), books: new BookStore(db), demoUserId: row.id };
 }
@@ -49,6 +48,26 @@ export function addDemoMemos(stores: SeedStores, count: number, label: string): 
     for (let i = 0; i < count; i++) {
       const content = `${label} 第 ${i + 1} 条：读书之法，在循序而渐进，熟读而精思。`;
       const at = new Date(from + i * 60_000).toISOString();
+      stores.memos.add(stores.demoUserId, shelf[i % shelf.length].id, content, at);
+    }
+  })();
+}
+
+/** The service's longest memo text. */
+export const LONGEST_MEMO = 10_000;
+
+/**
+ * Adds `count` memos of the demo account at the longest text the service takes, newer than
+ * every other memo: the biggest page of the feed the app can be sent.
+ */
+export function addLongestDemoMemos(stores: SeedStores, count: number): void {
+  const shelf = stores.books.shelf(stores.demoUserId);
+  const verse = '天地玄黄，宇宙洪荒。日月盈昃，辰宿列张。';
+  stores.db.transaction(() => {
+    for (let i = 0; i < count; i++) {
+      const head = `长文第 ${i + 1} 条：`;
+      const content = (head + verse.repeat(LONGEST_MEMO / verse.length)).slice(0, LONGEST_MEMO);
+      const at = new Date(Date.UTC(2030, 0, 1) + i * 60_000).toISOString();
       stores.memos.add(stores.demoUserId, shelf[i % shelf.length].id, content, at);
     }
   })();

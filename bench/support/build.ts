@@ -15,7 +15,9 @@ function run(command: string, args: string[], cwd: string, what: string): Promis
       env: { ...process.env, CI: '1' },
     });
     child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${what} failed (${code})`))));
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${what} failed (${code})`)),
+    );
   });
 }
 

@@ -39,13 +39,17 @@ export async function startTrace(profile: Profile): Promise<() => Promise<Trace>
     traceConfig: { recordMode: 'recordContinuously', includedCategories: CATEGORIES },
   });
   return async () => {
-    const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+    const complete = new Promise<void>((resolve) =>
+      cdp.once('Tracing.tracingComplete', () => resolve()),
+    );
     await cdp.send('Tracing.end');
     await complete;
     return {
       longestTaskBetween(from, to) {
         const mark = (message: string) => {
-          const found = events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === message);
+          const found = events.find(
+            (e) => e.name === 'TimeStamp' && e.args?.data?.message === message,
+          );
           if (!found) throw new Error(`the trace has no mark "${message}"`);
           return found;
         };
