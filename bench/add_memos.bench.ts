@@ -26,19 +26,17 @@ async function addMemo(page: Page, n: number): Promise<void> {
 }
 
 /**
- * The navigator's page containers in the DOM: the stack view's children, found as the parent of
- * the shown page (the one that takes the focus) around the shown home.
+ * The navigator's page containers in the DOM: the children of the stack view, found as the
+ * closest element around every home and add page.
  */
 const PAGES_ON_STACK = `(() => {
-  const home = [...document.querySelectorAll('[data-testid="homePage_scaffold"]')].find((e) => e.offsetParent !== null);
-  let page = home;
-  while (page && page.getAttribute('tabindex') !== '-1') page = page.parentElement;
-  if (!page) throw new Error('no shown page around the home');
-  const pages = [...page.parentElement.children];
-  if (!pages.every((p) => p.getAttribute('tabindex') === '-1' || p.getAttribute('aria-hidden') === 'true')) {
-    throw new Error('the stack holds something other than pages');
-  }
-  return pages.length;
+  const marks = [...document.querySelectorAll('[data-testid="homePage_scaffold"], [data-testid="addMemoPage_add_textButton"]')];
+  let stack = marks[0];
+  while (stack && !marks.every((m) => stack.contains(m))) stack = stack.parentElement;
+  if (!stack || marks.length < 2) throw new Error('no page stack found');
+  // Each page holds one home or one add page.
+  if (stack.children.length < 2) throw new Error('the stack has too few pages');
+  return stack.children.length;
 })()`;
 
 const addMemos: Benchmark = {

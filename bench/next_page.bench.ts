@@ -6,12 +6,9 @@ import type { Page } from 'playwright-core';
 import type { Benchmark, BenchEnv, Measurement } from './benchmark';
 import type { Probe } from './page_probes';
 import { BLANK_PAGE, cacheHandle, fillCache } from './support/app_cache';
-import { TIMEOUT, openApp, probeOf, shown, signIn } from './support/app_flows';
+import { TIMEOUT, openApp, probeOf, progress, shown, signIn } from './support/app_flows';
 import { addDemoMemos, feedRecords } from './support/bench_service';
 import { over, repeat } from './support/stats';
-
-const step = (what: string) =>
-  process.env.BENCH_VERBOSE && console.error(`  ${new Date().toISOString()} ${what}`);
 
 const FEW = 50;
 const MANY = 5000;
@@ -61,7 +58,7 @@ async function nextPage(page: Page, list: List, slug: string): Promise<Cost> {
       el.scrollTop = el.scrollHeight;
       requestAnimationFrame(step);
     };
-    step();
+    progress();
   })`)) as string;
   if (reached !== 'asked') return { failure: reached };
   let probe = await probeOf(page);
@@ -106,25 +103,25 @@ async function measure(env: BenchEnv, cached: number) {
     return await repeat(async () => {
       const dir = browser.newProfileDir();
       try {
-        step(`cold open (${cached})`);
+        progress(`cold open (${cached})`);
         const first = await openApp(browser, dir, appUrl);
-        step('sign in');
+        progress('sign in');
         await signIn(first.page);
-        step('fill');
+        progress('fill');
         const handle = cacheHandle(await probeOf(first.page));
         await first.page.goto(`${appUrl}${BLANK_PAGE}`);
         await fillCache(first.page, handle, 'community', feed.slice(0, cached));
         await fillCache(first.page, handle, 'memos', mine.slice(0, cached));
         await first.close();
 
-        step('reopen');
+        progress('reopen');
         const again = await openApp(browser, dir, appUrl);
         try {
-          step('feed');
+          progress('feed');
           const feedCost = await nextPage(again.page, FEED, feed[cached].slug);
           await shown(again.page, 'homePage_myMemos_navigationDestination').click();
           await shown(again.page, MY_MEMOS.testID).waitFor({ timeout: TIMEOUT });
-          step('my memos');
+          progress('my memos');
           const mineCost = await nextPage(again.page, MY_MEMOS, mine[cached].slug);
           return { feed: feedCost, mine: mineCost };
         } finally {

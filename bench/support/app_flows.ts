@@ -6,6 +6,11 @@ import type { BenchBrowser, Profile } from './bench_browser';
 
 export const TIMEOUT = 120_000;
 
+/** A progress line on stderr with BENCH_VERBOSE=1. */
+export function progress(what: string): void {
+  if (process.env.BENCH_VERBOSE) console.error(`  ${new Date().toISOString()} ${what}`);
+}
+
 export const probeOf = (page: Page) => page.evaluate('window.__probe') as Promise<Probe>;
 
 /** The one shown copy: pages beneath the top stay in the DOM, hidden. */
