@@ -58,7 +58,7 @@ async function nextPage(page: Page, list: List, slug: string): Promise<Cost> {
       el.scrollTop = el.scrollHeight;
       requestAnimationFrame(step);
     };
-    progress();
+    step();
   })`)) as string;
   if (reached !== 'asked') return { failure: reached };
   let probe = await probeOf(page);
