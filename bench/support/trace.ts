@@ -21,8 +21,9 @@ const TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 
 export interface Trace {
   /**
-   * The longest task of the page's main thread that starts between two `console.timeStamp`
-   * marks of the page (the thread is the one the marks were made on), in ms.
+   * The longest task of the page's main thread between two `console.timeStamp` marks of the
+   * page (the thread is the one the marks were made on), in ms; a task under way at the first
+   * mark counts from it, one still running at the second up to it.
    */
   longestTaskBetween(from: string, to: string): number;
 }
@@ -61,11 +62,13 @@ export async function startTrace(profile: Profile): Promise<() => Promise<Trace>
             e.ph === 'X' &&
             e.pid === start.pid &&
             e.tid === start.tid &&
-            e.ts >= start.ts &&
-            e.ts <= end.ts,
+            e.ts + (e.dur ?? 0) > start.ts &&
+            e.ts < end.ts,
         );
         if (tasks.length === 0) throw new Error('the trace has no task of the main thread');
-        return Math.max(...tasks.map((t) => t.dur ?? 0)) / 1000;
+        const within = (t: TraceEvent) =>
+          Math.min(t.ts + (t.dur ?? 0), end.ts) - Math.max(t.ts, start.ts);
+        return Math.max(...tasks.map(within)) / 1000;
       },
     };
   };
