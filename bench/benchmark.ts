@@ -37,7 +37,7 @@ export interface WebExports {
 export interface BenchEnv {
   exports(): WebExports;
   browser(): BenchBrowser;
-  /** The bare app's paints, measured once per run on first use. */
+  /** The bare app's paints, measured when first asked for, right before the benchmark's runs. */
   baseline(): Promise<BaselineFigures>;
   /** The real memo service on the address the export was built for, over a fresh database. */
   startService(seed?: ServiceSeed): Promise<BenchService>;

@@ -72,7 +72,6 @@ async function main(): Promise<void> {
   const servers: StaticServer[] = [];
   let exports: WebExports | null = null;
   let browser: BenchBrowser | null = null;
-  let baseline: Promise<BaselineFigures> | null = null;
   if (benches.some((b) => needs(b) !== 'none')) {
     const appDir = join(work, 'app-web');
     const baselineDir = join(work, 'baseline-web');
@@ -91,20 +90,26 @@ async function main(): Promise<void> {
   }
   if (benches.some((b) => needs(b) === 'browser')) browser = benchBrowser();
 
-  const env: BenchEnv = {
-    exports() {
-      if (!exports) throw new Error('this benchmark did not declare that it needs the exports');
-      return exports;
-    },
-    browser() {
-      if (!browser) throw new Error('this benchmark did not declare that it needs a browser');
-      return browser;
-    },
-    baseline() {
-      baseline ??= measureBaseline(env.browser(), env.exports().baselineUrl);
-      return baseline;
-    },
-    startService: startBenchService,
+  // Each benchmark gets the bare app measured afresh, right before its own runs: on a shared
+  // machine the load changes, and a ratio means most when both sides ran under the same one.
+  const envFor = (): BenchEnv => {
+    let baseline: Promise<BaselineFigures> | null = null;
+    const env: BenchEnv = {
+      exports() {
+        if (!exports) throw new Error('this benchmark did not declare that it needs the exports');
+        return exports;
+      },
+      browser() {
+        if (!browser) throw new Error('this benchmark did not declare that it needs a browser');
+        return browser;
+      },
+      baseline() {
+        baseline ??= measureBaseline(env.browser(), env.exports().baselineUrl);
+        return baseline;
+      },
+      startService: startBenchService,
+    };
+    return env;
   };
 
   console.log(`medians of ${RUNS} runs\n`);
@@ -114,7 +119,7 @@ async function main(): Promise<void> {
       console.log(bench.name);
       const started = Date.now();
       try {
-        for (const m of await bench.run(env)) {
+        for (const m of await bench.run(envFor())) {
           console.log(format(m));
           if (m.failure) failed = true;
         }
