@@ -46,7 +46,6 @@ async function nextPage(page: Page, list: List, slug: string): Promise<Cost> {
     `window.__probe.watchCard(${JSON.stringify(slug)}, ${JSON.stringify(list.testID)})`,
   );
   const asked = (p: Probe) => p.requests.find((r) => r.path === list.path);
-  const started = Date.now();
   // Scrolled to the end at every frame: the list grows a batch at a time as it renders.
   const reached = (await page.evaluate(`new Promise((resolve) => {
     const until = performance.now() + ${TIMEOUT};
@@ -63,13 +62,14 @@ async function nextPage(page: Page, list: List, slug: string): Promise<Cost> {
   if (reached !== 'asked') return { failure: reached };
   let probe = await probeOf(page);
   const request = asked(probe)!;
+  const askedAt = Date.now();
   while (probe.cards[slug] === undefined) {
     if (request.status !== null && request.status !== 200) {
       return {
-        failure: `the next-page request failed (${request.status}); its URL is ${(request.urlLength / 1024).toFixed(1)} KB long`,
+        failure: `the next-page request failed (${request.status}); its URL is ${(request.urlLength / 1024).toFixed(1)} KB long (it lists every cached slug)`,
       };
     }
-    if (Date.now() - started > TIMEOUT)
+    if (Date.now() - askedAt > TIMEOUT)
       return { failure: "the next page's first memo never showed" };
     await page.waitForTimeout(50);
     probe = await probeOf(page);
