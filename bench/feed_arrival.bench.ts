@@ -94,7 +94,7 @@ const feedArrival: Benchmark = {
           target: 6,
         },
         {
-          label: `longest main-thread task (performance trace, clipped to the window) from the feed request leaving until its first card is shown (that ${kb} KB page arriving, cached and shown), vs a bare JSON.parse of the same body in the same page`,
+          label: `longest main-thread task (performance trace; a task under way counts from the request) from the feed request leaving until its first card is laid out and painted (that ${kb} KB page arriving, cached and shown), vs a bare JSON.parse of the same body in the same page`,
           unit: 'ms',
           ...over(traced, (t) => t.longest),
           baseline: {

@@ -23,7 +23,8 @@ export interface Trace {
   /**
    * The longest task of the page's main thread between two `console.timeStamp` marks of the
    * page (the thread is the one the marks were made on), in ms; a task under way at the first
-   * mark counts from it, one still running at the second up to it.
+   * mark counts from it, and one begun before the second counts whole (the frame task that makes
+   * the second mark goes on to lay out and paint what it marks).
    */
   longestTaskBetween(from: string, to: string): number;
 }
@@ -66,8 +67,7 @@ export async function startTrace(profile: Profile): Promise<() => Promise<Trace>
             e.ts < end.ts,
         );
         if (tasks.length === 0) throw new Error('the trace has no task of the main thread');
-        const within = (t: TraceEvent) =>
-          Math.min(t.ts + (t.dur ?? 0), end.ts) - Math.max(t.ts, start.ts);
+        const within = (t: TraceEvent) => t.ts + (t.dur ?? 0) - Math.max(t.ts, start.ts);
         return Math.max(...tasks.map(within)) / 1000;
       },
     };
