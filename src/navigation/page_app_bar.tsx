@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
 import { useNavigator } from './navigator';
@@ -5,7 +6,16 @@ import { useTexts } from '@/l10n';
 import { ICON_TARGET } from '@/theme';
 
 /** The app bar of a pushed page: the way back, and the page's title announced as its heading. */
-export function PageAppBar({ title, backTestID }: { title?: string; backTestID?: string }) {
+export function PageAppBar({
+  title,
+  backTestID,
+  actions,
+}: {
+  title?: string;
+  backTestID?: string;
+  /** The page's own app bar actions, after the title. */
+  actions?: ReactNode;
+}) {
   const t = useTexts();
   const navigator = useNavigator();
   return (
@@ -20,6 +30,7 @@ export function PageAppBar({ title, backTestID }: { title?: string; backTestID?:
       />
       {/* The title text is the heading already; a role on its box too would nest two. */}
       {title !== undefined && <Appbar.Content title={title} />}
+      {actions}
     </Appbar.Header>
   );
 }

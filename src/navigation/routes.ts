@@ -16,6 +16,9 @@ export interface RouteParams {
   addMemo: NoParams;
   editMemo: { memo: Memo };
   bookDetails: { book: Book };
+  shareMemo: { memo: Memo };
+  exportNotes: NoParams;
+  importNotes: NoParams;
 }
 
 export type RouteName = keyof RouteParams;

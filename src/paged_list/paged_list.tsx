@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { ListEmptyText, ListProgress, type EmptyAction } from './centered';
+import { ListEmptyText, ListProgress } from './centered';
 import { ListFooter } from './list_footer';
 import { RefreshButton } from './refresh_button';
 
@@ -31,7 +31,7 @@ export interface PagedListProps<T> {
   /** Whole-body progress instead of the rows (nothing loaded yet). */
   loading?: boolean;
   /** Whole-body empty text instead of the rows; the caller decides when a list counts as empty. */
-  empty?: { show: boolean; text: string; key: string; icon?: string; action?: EmptyAction };
+  empty?: { show: boolean; text: string; key: string; icon?: string; action?: ReactNode };
   /** Key of the web refresh button. */
   refreshKey?: string;
   /** Set false where refreshing changes nothing, so the web shows no button that does nothing. */
@@ -91,7 +91,9 @@ export function PagedList<T>({
   if (loading) return <ListProgress testID={testID && `${testID}_progress`} />;
   if (empty?.show) {
     return (
-      <ListEmptyText text={empty.text} testID={empty.key} icon={empty.icon} action={empty.action} />
+      <ListEmptyText text={empty.text} testID={empty.key} icon={empty.icon}>
+        {empty.action}
+      </ListEmptyText>
     );
   }
 

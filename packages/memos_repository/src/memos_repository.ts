@@ -5,12 +5,19 @@ import {
   MEMO_PAGE_SIZE as MEMO_PAGE,
   DateTime,
   type Book,
+  type BookFormData,
   type Memo,
   type MemoFormData,
   type ServerMemosApi,
 } from '@quillary/server-memos-api';
 import { FavoriteNotDeletedException } from './favorite_not_deleted_exception';
 import { MemoChanges } from './memo_changes';
+
+/** The service operations of notes in and out. */
+export type NotesService = Pick<
+  ServerMemosApi,
+  'fetchAllMyBooks' | 'fetchMyMemosForExport' | 'storeBook' | 'storeImportedMemo'
+>;
 
 /** Memos, books and favourites: served from the cache, fetched only for what it lacks. */
 export class MemosRepository {
@@ -115,6 +122,44 @@ export class MemosRepository {
     return this.dbCache.allBooks();
   }
 
+  /** The books as cached now, without asking the service. */
+  cachedMyBooks(): Promise<Book[]> {
+    return this.dbCache.books();
+  }
+
+  // ----- the user's shelf -----
+
+  /**
+   * A new book (or the one already on the shelf with that title and author). It goes on the shelf
+   * at once; the whole list takes it only when that list is cached, since an empty one is fetched
+   * whole on its next load.
+   */
+  async storeBook(form: BookFormData): Promise<Book> {
+    const book = await this.serverMemosApi.storeBook(form);
+    await this.dbCache.insertBook(book);
+    if ((await this.dbCache.allBooksCount()) > 0) await this.dbCache.insertBookToAll(book);
+    this.changes.emit({ kind: 'bookChanged', book });
+    return book;
+  }
+
+  /** The renamed book; every cached memo of it takes the new title and author. */
+  async updateBook(slug: string, form: BookFormData): Promise<Book> {
+    const book = await this.serverMemosApi.updateBook(slug, form);
+    await this.dbCache.renameBook(book);
+    this.changes.emit({ kind: 'bookChanged', book });
+    return book;
+  }
+
+  /** True when the service confirmed; a book with memos raises `BookNotEmptyException`. */
+  async deleteBook(book: Book): Promise<boolean> {
+    const deleted = await this.serverMemosApi.deleteBook(book.slug);
+    if (deleted) {
+      await this.dbCache.deleteBook(book);
+      this.changes.emit({ kind: 'bookChanged', book });
+    }
+    return deleted;
+  }
+
   // ----- favourites -----
 
   /**
@@ -176,6 +221,33 @@ export class MemosRepository {
   /** Search results are never cached. */
   searchMyMemos(keyword: string): Promise<Memo[]> {
     return this.serverMemosApi.searchMyMemos(keyword);
+  }
+
+  // ----- notes in and out -----
+
+  /**
+   * The service operations an export reads and an import sends through, uncached: an import
+   * ends with `notesImported`.
+   */
+  get notesClient(): NotesService {
+    return this.serverMemosApi;
+  }
+
+  /**
+   * What the cache holds of the user, for an export without the service: every cached memo and
+   * the shelf of the my-books list (the add screen's list may still hold an earlier account's).
+   */
+  async cachedNotes(): Promise<{ books: Book[]; memos: Memo[] }> {
+    return { books: await this.dbCache.books(), memos: await this.dbCache.myMemos() };
+  }
+
+  /**
+   * An import wrote memos and books to the service past the cache: the user's memos and both
+   * book lists are dropped, so that each list refills from the service, and the lists are told.
+   */
+  async notesImported(): Promise<void> {
+    for (const table of ['memos', 'books', 'books_all'] as const) await this.dbCache.clear(table);
+    this.changes.emit({ kind: 'notesImported' });
   }
 
   // One statement at a time, in the page's order.

@@ -1,8 +1,9 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { Button, FAB, useTheme } from 'react-native-paper';
 
 import type { Book } from '@quillary/server-memos-api';
+import { useBookDialog } from '@/book_dialog';
 import { useBlocState, useRead } from '@/bloc';
 import { useNavigator } from '@/navigation';
 import { PagedList } from '@/paged_list';
@@ -11,6 +12,7 @@ import { LoadMyBooks } from '../bloc/my_books_event';
 import { MyBooksStatus } from '../bloc/my_books_state';
 import { BookRow } from './book_row';
 import { useTexts } from '@/l10n';
+import { BUTTON_TARGET } from '@/theme';
 
 const keyOf = (book: Book) => String(book.id);
 // The book list has no refresh of its own: the pull shows briefly and changes nothing.
@@ -29,6 +31,9 @@ export function MyBooksView() {
     [navigator],
   );
   const renderRow = useCallback((book: Book) => <BookRow book={book} onOpen={open} />, [open]);
+  // The list follows the new book through the repository's announcement.
+  const { openBookDialog, bookDialog } = useBookDialog();
+  const newBook = () => void openBookDialog();
   const success = state.status === MyBooksStatus.success;
   return (
     <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>
@@ -48,10 +53,37 @@ export function MyBooksView() {
           text: t.lists.myBooksEmpty,
           key: 'books_tab_empty_text',
           icon: 'bookshelf',
+          action: (
+            <Button
+              mode="text"
+              icon="plus"
+              onPress={newBook}
+              testID="myBooksTab_emptyNewBook_textButton"
+              contentStyle={BUTTON_TARGET}
+              style={styles.emptyAction}
+            >
+              {t.shelf.newBook}
+            </Button>
+          ),
         }}
       />
+      {success ? (
+        <FAB
+          icon="plus"
+          label={t.shelf.newBook}
+          accessibilityLabel={t.shelf.newBook}
+          onPress={newBook}
+          testID="myBooksTab_newBook_fab"
+          style={styles.fab}
+        />
+      ) : null}
+      {bookDialog}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ frame: { flex: 1 } });
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+  emptyAction: { marginTop: 12 },
+});

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { Button, useTheme } from 'react-native-paper';
 
 import type { Memo } from '@quillary/server-memos-api';
 import { useBlocState, useRead } from '@/bloc';
@@ -11,6 +11,7 @@ import { MyMemosBloc } from '../bloc/my_memos_bloc';
 import { DeleteMemo, LoadMyMemos, RefreshMyMemos } from '../bloc/my_memos_event';
 import { MyMemosStatus } from '../bloc/my_memos_state';
 import { useTexts } from '@/l10n';
+import { BUTTON_TARGET } from '@/theme';
 
 const keyOf = (memo: Memo) => String(memo.id);
 
@@ -49,11 +50,17 @@ export function MyMemosView() {
           text: t.lists.myMemosEmpty,
           key: 'mymemos_view_empty_text',
           icon: 'bookmark-outline',
-          action: {
-            label: t.lists.myMemosAdd,
-            testID: 'myMemosTab_add_button',
-            onPress: () => void navigator.open('addMemo', {}),
-          },
+          action: (
+            <Button
+              mode="contained"
+              icon="plus"
+              contentStyle={BUTTON_TARGET}
+              onPress={() => void navigator.open('addMemo', {})}
+              testID="myMemosTab_add_button"
+            >
+              {t.lists.myMemosAdd}
+            </Button>
+          ),
         }}
       />
     </View>
