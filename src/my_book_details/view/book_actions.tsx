@@ -9,6 +9,7 @@ import { useNavigator } from '@/navigation';
 import { BookActionsBloc } from '../bloc/book_actions_bloc';
 import { BookActionsFailedConfirm, DeleteMyBook } from '../bloc/book_actions_event';
 import { BookActionsStatus } from '../bloc/book_actions_state';
+import { BUTTON_TARGET, ICON_TARGET } from '@/theme';
 
 /** The app bar actions of a book's page: rename it, or delete it once it has no memos. */
 export function BookActions() {
@@ -32,6 +33,7 @@ export function BookActions() {
     <>
       <Appbar.Action
         icon="pencil-outline"
+        style={ICON_TARGET}
         accessibilityLabel={t.shelf.editBook}
         testID="bookDetailsPage_edit_iconButton"
         disabled={busy}
@@ -39,6 +41,7 @@ export function BookActions() {
       />
       <Appbar.Action
         icon="delete-outline"
+        style={ICON_TARGET}
         accessibilityLabel={t.shelf.deleteBook}
         testID="bookDetailsPage_delete_iconButton"
         disabled={busy}
@@ -58,10 +61,15 @@ export function BookActions() {
             <Button
               testID="bookDetailsPage_deleteCancel_textButton"
               onPress={() => setConfirming(false)}
+              contentStyle={BUTTON_TARGET}
             >
               {t.common.cancel}
             </Button>
-            <Button testID="bookDetailsPage_deleteOK_textButton" onPress={confirm}>
+            <Button
+              testID="bookDetailsPage_deleteOK_textButton"
+              onPress={confirm}
+              contentStyle={BUTTON_TARGET}
+            >
               {t.common.ok}
             </Button>
           </Dialog.Actions>
