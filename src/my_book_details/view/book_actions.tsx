@@ -10,6 +10,7 @@ import { BookActionsBloc } from '../bloc/book_actions_bloc';
 import { BookActionsFailedConfirm, DeleteMyBook } from '../bloc/book_actions_event';
 import { BookActionsStatus } from '../bloc/book_actions_state';
 import { BUTTON_TARGET, ICON_TARGET } from '@/theme';
+import { useEscapeKey } from '@/platform/escape_key';
 
 /** The app bar actions of a book's page: rename it, or delete it once it has no memos. */
 export function BookActions() {
@@ -19,6 +20,7 @@ export function BookActions() {
   const state = useBlocState(BookActionsBloc);
   const { openBookDialog, bookDialog } = useBookDialog();
   const [confirming, setConfirming] = useState(false);
+  useEscapeKey(confirming, () => setConfirming(false));
 
   useBlocListener(BookActionsBloc, (next) => {
     if (next.status === BookActionsStatus.deleted) navigator.pop();
