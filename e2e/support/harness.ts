@@ -22,6 +22,13 @@ export const CONSOLE_ALLOWED: readonly { pattern: RegExp; reason: string; servic
       'once. Our own animations ask for it only off the web.',
   },
   {
+    pattern: /^Failed to load resource: the server responded with a status of 4\d\d /,
+    reason:
+      'the browser itself logs every request the service refuses; journeys provoke refusals on ' +
+      'purpose (a wrong password, a book that still holds memos, a service without book ' +
+      'endpoints) and check how the app shows them. Server errors (5xx) are not let through.',
+  },
+  {
     pattern: /net::ERR_CONNECTION_(REFUSED|RESET)|Failed to fetch|Failed to load resource/,
     reason:
       'the journey stopped the memo service on purpose: the browser reports each refused or ' +
