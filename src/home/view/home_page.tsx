@@ -40,13 +40,17 @@ export function HomePage({
   const drawer = useMemo(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
+  // The signed-in tabs are only for a signed-in user: signing out shows the feed.
+  const signedIn = status === AuthStatus.authenticated;
+  if (!signedIn && _selectedIndex !== 0) setSelectedIndex(0);
+
   const pages = [communityPage, myMemosPage, myBooksPage, favoritesPage];
   // Only the selected page is mounted: coming back to a tab builds its page (and bloc) anew.
   const body = pages[_selectedIndex] ?? communityPage;
   const barIndex = pages[_selectedIndex] ? _selectedIndex : 0;
 
   const select = (i: number) => {
-    if (i !== 0 && status === AuthStatus.unauthenticated) {
+    if (i !== 0 && !signedIn) {
       pushLogin(navigator, () => {
         setSelectedIndex(i);
         navigator.pop();
