@@ -18,6 +18,11 @@ export const zh = {
   app: {
     startFailureTitle: '无法启动',
   },
+  failures: {
+    loadFailed: '加载失败',
+    retry: '重试',
+    pageFailed: '加载失败，点击重试',
+  },
   home: {
     tabCommunity: '书摘广场',
     tabMyMemos: '我的书摘',
