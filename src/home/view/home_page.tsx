@@ -37,8 +37,11 @@ export function HomePage({
   const { status } = useBlocState(AuthBloc);
   const [_selectedIndex, setSelectedIndex] = useState(initialIndex);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const drawer = useMemo(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const drawer = useMemo(
+    () => ({ openDrawer: () => setDrawerOpen(true), closeDrawer }),
+    [closeDrawer],
+  );
 
   // The signed-in tabs are only for a signed-in user: signing out shows the feed.
   const signedIn = status === AuthStatus.authenticated;

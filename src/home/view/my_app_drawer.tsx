@@ -10,6 +10,7 @@ import { useNavigator } from '@/navigation';
 import { getVersionName } from '@/platform/package_info';
 import { pushLogin } from '@/auth/view/login_gate';
 import { useTexts } from '@/l10n';
+import { useHomeDrawer } from './home_drawer_context';
 
 /** The home drawer: the account entries for the sign-in status, and the version at the bottom. */
 export function MyAppDrawer() {
@@ -18,6 +19,7 @@ export function MyAppDrawer() {
   const { status, user } = useBlocState(AuthBloc);
   const authBloc = useRead(AuthBloc);
   const navigator = useNavigator();
+  const { closeDrawer } = useHomeDrawer();
   const _appVersion = useAppVersion();
   const signedIn = status === AuthStatus.authenticated;
 
@@ -57,15 +59,20 @@ export function MyAppDrawer() {
               label={t.home.login}
               icon="login"
               testID="homePage_login_listTile"
-              onPress={() =>
-                pushLogin(navigator, () => void navigator.open('home', { initialIndex: 0 }))
-              }
+              onPress={() => {
+                // Closed first, so that coming back never lands on an open drawer.
+                closeDrawer();
+                pushLogin(navigator, () => void navigator.open('home', { initialIndex: 0 }));
+              }}
             />
             <Drawer.Item
               label={t.home.register}
               icon="account-plus"
               testID="homePage_register_listTile"
-              onPress={() => void navigator.open('preRegister', {})}
+              onPress={() => {
+                closeDrawer();
+                void navigator.open('preRegister', {});
+              }}
             />
           </>
         )}
