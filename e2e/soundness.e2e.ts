@@ -220,4 +220,58 @@ describe('the app under real use, in Chromium', () => {
     await page.keyboard.press('Escape');
     await shown(page, 'homePage_drawer').waitFor({ state: 'hidden' });
   });
+
+  it('finished sign-in flows leave the stack: back from the new home goes where they began', async () => {
+    stack = await startStack();
+    const { page } = stack;
+    await openApp(stack);
+    const gone = async (testID: string) =>
+      expect(page.getByTestId(testID).count()).resolves.toBe(0);
+
+    // Registration from the drawer ends on a new home; back shows the first one.
+    await openDrawer(page);
+    await shown(page, 'homePage_register_listTile').click();
+    const email = 'new-reader@example.com';
+    await shown(page, 'registerForm_email_textFormField').fill(email);
+    await shown(page, 'preRegister_next_textButton').click();
+    await shown(page, 'register_otp_pinCodeTextField').fill(stack.mailer.lastCodeFor(email)!);
+    await shown(page, 'register_otp_textButton').click();
+    await shown(page, 'registerForm_password_textFormField').fill('a new password');
+    await shown(page, 'registerForm_password_confirm_textFormField').fill('a new password');
+    await shown(page, 'register_password_textButton').click();
+    await shown(page, 'registerForm_password_textFormField').waitFor({ state: 'detached' });
+    await gone('registerForm_email_textFormField');
+    await expect(page.getByTestId('homePage_scaffold').count()).resolves.toBe(2);
+    await page.goBack();
+    await until(() => page.getByTestId('homePage_scaffold').count(), 1);
+    await gone('registerForm_password_textFormField');
+    await logOut(page);
+
+    // Login from the drawer: the same.
+    await logInFromDrawer(page, DEMO.email, DEMO.password);
+    await gone('loginPage');
+    await page.goBack();
+    await until(() => page.getByTestId('homePage_scaffold').count(), 1);
+    await gone('loginPage');
+    await logOut(page);
+
+    // The continuations: "+" and the search, each in the login page's place.
+    await shown(page, 'homePage_addMemo_iconButton').click();
+    await logIn(page, DEMO.email, DEMO.password);
+    await shown(page, 'addMemoPage_content_textFormField').waitFor();
+    await gone('loginPage');
+    await page.goBack();
+    await shown(page, 'homePage_scaffold').waitFor();
+    await gone('loginPage');
+    await logOut(page);
+    const search = shown(page, 'homePage_search_textField');
+    await search.fill('学');
+    await search.press('Enter');
+    await logIn(page, DEMO.email, DEMO.password);
+    await page.getByText('搜索结果').filter({ visible: true }).waitFor();
+    await gone('loginPage');
+    await page.goBack();
+    await shown(page, 'homePage_scaffold').waitFor();
+    await gone('loginPage');
+  });
 });

@@ -1,5 +1,13 @@
-import type { NavigatorController } from '@/navigation';
+import type { NavigatorController, RouteName } from '@/navigation';
 import { AuthStatus } from '../bloc/auth_state';
+
+/** The pages of signing in; a finished sign-in takes them off the stack. */
+export const SIGN_IN_ROUTES: readonly RouteName[] = [
+  'login',
+  'preRegister',
+  'registerOtp',
+  'registerPassword',
+];
 
 /** Pushes the login page; `continuation` runs once, on the first successful result. */
 export function pushLogin(navigator: NavigatorController, continuation: () => void): void {

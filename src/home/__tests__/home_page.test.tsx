@@ -135,24 +135,24 @@ describe('MyAppBar', () => {
     expect(shownPage()).toBe('community');
   });
 
-  it('signed out: login, then search above it; closing the search closes the login', async () => {
+  it('signed out: login, then search in its place; closing the search returns home', async () => {
     await start('unauthenticated');
     renderHome(app);
     search('书');
     act(() => screen.UNSAFE_getByType(LoginPage).props.onLoginResult(true));
     expect(topIs(SearchMemoPage)).toBe(true);
-    expect(navigator.pages).toHaveLength(3);
+    expect(navigator.pages).toHaveLength(2);
     act(() => void navigator.pop());
     await waitFor(() => expect(navigator.pages).toHaveLength(1));
   });
 
-  it('signed out: login, then the add page above it', async () => {
+  it('signed out: login, then the add page in its place', async () => {
     await start('unauthenticated');
     renderHome(app);
     fireEvent.press(screen.getByLabelText('添加书摘'));
     act(() => screen.UNSAFE_getByType(LoginPage).props.onLoginResult(true));
     expect(topIs(AddMemoPage)).toBe(true);
-    expect(navigator.pages).toHaveLength(3);
+    expect(navigator.pages).toHaveLength(2);
   });
 });
 
@@ -168,11 +168,14 @@ describe('MyAppDrawer', () => {
     fireEvent.press(screen.getByTestId('homePage_register_listTile'));
     expect(topIs(PreRegisterPage)).toBe(true);
     act(() => void navigator.pop());
+    // The entry closed the drawer before it opened its page.
+    openDrawer();
     fireEvent.press(screen.getByTestId('homePage_login_listTile'));
     act(() => screen.UNSAFE_getByType(LoginPage).props.onLoginResult(true));
-    expect(navigator.pages).toHaveLength(3);
+    // The login page has left the stack: back from the new home goes to this one.
+    expect(navigator.pages).toHaveLength(2);
     expect(topIs(HomePage)).toBe(true);
-    expect((navigator.pages[2].element.props as HomePageProps).initialIndex).toBe(0);
+    expect((navigator.pages[1].element.props as HomePageProps).initialIndex).toBe(0);
   });
 
   it('signed in: the account header and logout', async () => {

@@ -8,7 +8,7 @@ import { AuthStatus } from '@/auth/bloc/auth_state';
 import { useBlocState, useRead } from '@/bloc';
 import { useNavigator } from '@/navigation';
 import { getVersionName } from '@/platform/package_info';
-import { pushLogin } from '@/auth/view/login_gate';
+import { pushLogin, SIGN_IN_ROUTES } from '@/auth/view/login_gate';
 import { useTexts } from '@/l10n';
 import { useHomeDrawer } from './home_drawer_context';
 
@@ -62,7 +62,10 @@ export function MyAppDrawer() {
               onPress={() => {
                 // Closed first, so that coming back never lands on an open drawer.
                 closeDrawer();
-                pushLogin(navigator, () => void navigator.open('home', { initialIndex: 0 }));
+                pushLogin(
+                  navigator,
+                  () => void navigator.finish(SIGN_IN_ROUTES, 'home', { initialIndex: 0 }),
+                );
               }}
             />
             <Drawer.Item
