@@ -274,4 +274,29 @@ describe('the app under real use, in Chromium', () => {
     await shown(page, 'homePage_scaffold').waitFor();
     await gone('loginPage');
   });
+
+  it('many additions keep a bounded stack: the latest add page beneath the latest home', async () => {
+    stack = await startStack();
+    const { page } = stack;
+    await openApp(stack);
+    await shown(page, 'homePage_addMemo_iconButton').click();
+    await logIn(page, DEMO.email, DEMO.password);
+    for (let i = 1; i <= 4; i++) {
+      if (i > 1) await shown(page, 'homePage_addMemo_iconButton').click();
+      await shown(page, 'addMemoPage_books_dropdownButtonFromField').click();
+      await page.getByTestId('addMemoPage_book_text').filter({ visible: true }).first().click();
+      await shown(page, 'addMemoPage_content_textFormField').fill(`连续添加的第 ${i} 条。`);
+      await shown(page, 'addMemoPage_add_textButton').click();
+      await shown(page, 'mymemos_view_list').waitFor();
+    }
+    await until(() => page.getByTestId('homePage_scaffold').count(), 2);
+    await expect(page.getByTestId('addMemoPage_content_textFormField').count()).resolves.toBe(1);
+    await page.goBack();
+    await expect(shown(page, 'addMemoPage_content_textFormField').inputValue()).resolves.toBe(
+      '连续添加的第 4 条。',
+    );
+    await page.goBack();
+    await shown(page, 'homePage_scaffold').waitFor();
+    await until(() => page.getByTestId('homePage_scaffold').count(), 1);
+  });
 });
