@@ -299,4 +299,47 @@ describe('the app under real use, in Chromium', () => {
     await shown(page, 'homePage_scaffold').waitFor();
     await until(() => page.getByTestId('homePage_scaffold').count(), 1);
   });
+
+  it('an offline start keeps the session: cached lists, "离线" in the drawer, writes fail', async () => {
+    stack = await startStack();
+    const { page } = stack;
+    await openApp(stack);
+    await logInFromDrawer(page, DEMO.email, DEMO.password);
+    await shown(page, TAB.myMemos).click();
+    await shown(page, 'mymemos_view_list').waitFor();
+    await shown(page, TAB.myBooks).click();
+    await shown(page, 'mybooks_view_list').waitFor();
+    await shown(page, 'homePage_addMemo_iconButton').click();
+    await until(() => shown(page, 'addMemoPage_books_dropdownButtonFromField').isEnabled(), true);
+    await page.goBack();
+
+    await stack.stopService();
+    await stack.reload();
+    await shown(page, 'homePage_scaffold').waitFor();
+    await openDrawer(page);
+    await shown(page, 'homePage_drawer').getByText(DEMO.email).waitFor();
+    await expect(shown(page, 'homePage_offline_text').textContent()).resolves.toBe('离线');
+    await page.keyboard.press('Escape');
+    await shown(page, TAB.myMemos).click();
+    await until(async () => (await cardCount(page)) > 0, true);
+    await shown(page, TAB.myBooks).click();
+    await page.locator('[data-testid^="mybooks_view_book_"]:visible').first().waitFor();
+
+    // A write fails with the add screen's own message.
+    await shown(page, 'homePage_addMemo_iconButton').click();
+    await shown(page, 'addMemoPage_books_dropdownButtonFromField').click();
+    await page.getByTestId('addMemoPage_book_text').filter({ visible: true }).first().click();
+    await shown(page, 'addMemoPage_content_textFormField').fill('离线时写下的一条。');
+    await shown(page, 'addMemoPage_add_textButton').click();
+    await page.getByText('书摘添加失败！').filter({ visible: true }).waitFor();
+    await shown(page, 'addMemoPage_ok_textButton').click();
+    await page.goBack();
+
+    // Back online: the browser says so, the check runs again and "离线" goes.
+    await stack.startService();
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await openDrawer(page);
+    await shown(page, 'homePage_logout_listTile').waitFor();
+    await shown(page, 'homePage_offline_text').waitFor({ state: 'detached' });
+  });
 });

@@ -18,6 +18,9 @@ export const zh = {
   app: {
     startFailureTitle: '无法启动',
   },
+  connection: {
+    offline: '离线',
+  },
   failures: {
     loadFailed: '加载失败',
     retry: '重试',

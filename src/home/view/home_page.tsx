@@ -5,7 +5,8 @@ import { BottomNavigation, useTheme } from 'react-native-paper';
 import { AuthBloc } from '@/auth/bloc/auth_bloc';
 import { AuthStatus } from '@/auth/bloc/auth_state';
 import { useBlocState } from '@/bloc';
-import { useNavigator } from '@/navigation';
+import { useNavigator, usePageKey } from '@/navigation';
+import { OfflineRecheck } from '@/auth/offline_recheck';
 import { DrawerSheet } from './drawer_sheet';
 import { HomeDrawerContext } from './home_drawer_context';
 import { HOME_TABS } from './home_tabs';
@@ -33,6 +34,8 @@ export function HomePage({
 }: HomePageProps) {
   const theme = useTheme();
   const navigator = useNavigator();
+  // The first home lives as long as the app: it keeps checking while offline.
+  const firstPage = usePageKey() === 0;
   // Rebuilds the whole frame on every sign-in state.
   const { status } = useBlocState(AuthBloc);
   const [_selectedIndex, setSelectedIndex] = useState(initialIndex);
@@ -80,6 +83,7 @@ export function HomePage({
           renderTouchable={renderTabTouchable}
           testID="homePage_navigationBar"
         />
+        {firstPage ? <OfflineRecheck /> : null}
         <DrawerSheet open={drawerOpen} onClose={closeDrawer}>
           <MyAppDrawer />
         </DrawerSheet>

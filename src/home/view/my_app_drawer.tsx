@@ -16,7 +16,7 @@ import { useHomeDrawer } from './home_drawer_context';
 export function MyAppDrawer() {
   const t = useTexts();
   const theme = useTheme();
-  const { status, user } = useBlocState(AuthBloc);
+  const { status, user, offline } = useBlocState(AuthBloc);
   const authBloc = useRead(AuthBloc);
   const navigator = useNavigator();
   const { closeDrawer } = useHomeDrawer();
@@ -40,6 +40,15 @@ export function MyAppDrawer() {
             <Text variant="bodyMedium" style={{ color: theme.colors.onPrimaryContainer }}>
               {user.email}
             </Text>
+            {offline ? (
+              <Text
+                variant="labelMedium"
+                style={{ color: theme.colors.error }}
+                testID="homePage_offline_text"
+              >
+                {t.connection.offline}
+              </Text>
+            ) : null}
           </View>
         ) : (
           <View style={[styles.header, styles.plainHeader]}>
