@@ -342,4 +342,44 @@ describe('the app under real use, in Chromium', () => {
     await shown(page, 'homePage_logout_listTile').waitFor();
     await shown(page, 'homePage_offline_text').waitFor({ state: 'detached' });
   });
+
+  it.each([
+    // The secure store of the web keeps its key and entries in IndexedDB.
+    [
+      'a token store that cannot be read',
+      'indexedDB',
+      '无法读取安全存储中的登录信息，请稍后重试。',
+    ],
+    // expo-sqlite opens the database in a web worker.
+    ['a database that cannot be opened', 'Worker', '无法打开本地数据库，请稍后重试。'],
+  ])('%s shows the reason and "重试", and logs the error', async (_name, blocked, reason) => {
+    stack = await startStack();
+    const { page } = stack;
+    await stack.context.addInitScript((name: string) => {
+      const w = window as unknown as Record<string, unknown>;
+      w.__blocked = true;
+      if (name === 'indexedDB') {
+        const open = indexedDB.open.bind(indexedDB);
+        indexedDB.open = (...args: Parameters<IDBFactory['open']>) => {
+          if (w.__blocked) throw new DOMException('blocked by the test', 'UnknownError');
+          return open(...args);
+        };
+      } else {
+        const Real = window.Worker;
+        w.Worker = function (...args: ConstructorParameters<typeof Worker>) {
+          if (w.__blocked) throw new DOMException('blocked by the test', 'SecurityError');
+          return new Real(...args);
+        };
+      }
+    }, blocked);
+    await page.goto(stack.webUrl);
+    await shown(page, 'startFailure_retry_button').waitFor();
+    await page.getByText(reason).filter({ visible: true }).waitFor();
+    expect(stack.consoleErrors.some((e) => e.includes('Start-up failed'))).toBe(true);
+
+    await page.evaluate(() => ((window as unknown as Record<string, unknown>).__blocked = false));
+    await shown(page, 'startFailure_retry_button').click();
+    await shown(page, 'homePage_scaffold').waitFor();
+    await shown(page, 'communityTab_list').waitFor();
+  });
 });
