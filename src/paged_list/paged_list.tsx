@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -31,7 +31,7 @@ export interface PagedListProps<T> {
   /** Whole-body progress instead of the rows (nothing loaded yet). */
   loading?: boolean;
   /** Whole-body empty text instead of the rows; the caller decides when a list counts as empty. */
-  empty?: { show: boolean; text: string; key: string };
+  empty?: { show: boolean; text: string; key: string; action?: ReactNode };
   /** The first load failed: a failure text and a retry (keyed `retryKey`) instead of the rows. */
   failed?: { show: boolean; retryKey: string };
   /** The last page failed: the rows stay and the footer asks for it again (`onLoadMore`). */
@@ -98,7 +98,13 @@ export function PagedList<T>({
 
   if (failed?.show) return <ListFailure onRetry={retry} retryKey={failed.retryKey} />;
   if (loading) return <ListProgress testID={testID && `${testID}_progress`} />;
-  if (empty?.show) return <ListEmptyText text={empty.text} testID={empty.key} />;
+  if (empty?.show) {
+    return (
+      <ListEmptyText text={empty.text} testID={empty.key}>
+        {empty.action}
+      </ListEmptyText>
+    );
+  }
 
   return (
     <FlatList
