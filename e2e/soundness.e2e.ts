@@ -57,6 +57,20 @@ async function until<T>(value: () => Promise<T> | T, expected: T, ms = 8000): Pr
   expect(last).toBe(expected);
 }
 
+/** Opens the add page's book chooser and gives the titles it offers, once they have come. */
+async function offeredBooks(page: Page, expectAny: boolean): Promise<string[]> {
+  await shown(page, 'addMemoPage_books_dropdownButtonFromField').click();
+  await shown(page, 'addMemoPage_newBook_listTile').waitFor();
+  const titles = page.getByTestId('addMemoPage_book_text').filter({ visible: true });
+  if (expectAny) await titles.first().waitFor();
+  else await page.waitForTimeout(500);
+  const offered = await titles.allTextContents();
+  // A tap beside the dialog dismisses it.
+  await page.mouse.click(8, 8);
+  await shown(page, 'addMemoPage_newBook_listTile').waitFor({ state: 'hidden' });
+  return offered;
+}
+
 const selected = (page: Page, tab: string) => shown(page, tab).getAttribute('aria-selected');
 
 async function scrollToBottom(page: Page, listId: string, done: () => Promise<boolean>) {
@@ -84,8 +98,7 @@ describe('the app under real use, in Chromium', () => {
     await openApp(stack);
     await logInFromDrawer(page, DEMO.email, DEMO.password);
     await shown(page, 'homePage_addMemo_iconButton').click();
-    const chooser = shown(page, 'addMemoPage_books_dropdownButtonFromField');
-    await until(() => chooser.isEnabled(), true);
+    expect((await offeredBooks(page, true)).length).toBeGreaterThan(0);
     await page.goBack();
     await shown(page, 'addMemoPage_books_dropdownButtonFromField').waitFor({ state: 'hidden' });
     await shown(page, TAB.myMemos).click();
@@ -97,10 +110,7 @@ describe('the app under real use, in Chromium', () => {
     await shown(page, 'homePage_addMemo_iconButton').click();
     await until(() => requestsTo(stack!, 'GET', '/api/books/my').length, asked + 1);
     // The new account's shelf is empty: no book of the demo account is offered.
-    await page.waitForTimeout(300);
-    await expect(
-      shown(page, 'addMemoPage_books_dropdownButtonFromField').isEnabled(),
-    ).resolves.toBe(false);
+    expect(await offeredBooks(page, false)).toEqual([]);
     await page.goBack();
     await shown(page, TAB.myMemos).click();
     await shown(page, 'mymemos_view_empty_text').waitFor();
@@ -128,7 +138,7 @@ describe('the app under real use, in Chromium', () => {
     },
   );
 
-  it('a failed book page and feed show their retries, and both load again', async () => {
+  it('a failed feed, book page and search show their retries, and each loads again', async () => {
     stack = await startStack({ withoutService: true });
     const { page } = stack;
     await openApp(stack);
@@ -147,6 +157,18 @@ describe('the app under real use, in Chromium', () => {
     await stack.startService();
     await shown(page, 'bookDetailsPage_retry_button').click();
     await shown(page, 'bookdetails_view_list').waitFor();
+    await page.goBack();
+
+    // The search's error page has its retry too.
+    await stack.stopService();
+    const search = shown(page, 'homePage_search_textField');
+    await search.fill('学');
+    await search.press('Enter');
+    await shown(page, 'errorPage_retry_button').waitFor();
+    await expect(shown(page, 'error_page_text').textContent()).resolves.toBe('error page');
+    await stack.startService();
+    await shown(page, 'errorPage_retry_button').click();
+    await page.getByText('搜索结果').filter({ visible: true }).waitFor();
   });
 
   it('a failed next page keeps the cards, and a tap on the footer asks for it again', async () => {
@@ -310,7 +332,7 @@ describe('the app under real use, in Chromium', () => {
     await shown(page, TAB.myBooks).click();
     await shown(page, 'mybooks_view_list').waitFor();
     await shown(page, 'homePage_addMemo_iconButton').click();
-    await until(() => shown(page, 'addMemoPage_books_dropdownButtonFromField').isEnabled(), true);
+    expect((await offeredBooks(page, true)).length).toBeGreaterThan(0);
     await page.goBack();
 
     await stack.stopService();
