@@ -14,6 +14,7 @@ import { pushLogin } from '@/auth/view/login_gate';
 import { renderTabTouchable } from './tab_touchable';
 import { MyAppBar } from './my_app_bar';
 import { MyAppDrawer } from './my_app_drawer';
+import { useRefillKey } from './use_refill_key';
 
 export interface HomePageProps {
   /** Tab shown first: 0 community, 1 my memos, 2 my books, 3 favorites. */
@@ -45,6 +46,7 @@ export function HomePage({
     () => ({ openDrawer: () => setDrawerOpen(true), closeDrawer }),
     [closeDrawer],
   );
+  const refill = useRefillKey();
 
   // The signed-in tabs are only for a signed-in user: signing out shows the feed.
   const signedIn = status === AuthStatus.authenticated;
@@ -73,7 +75,7 @@ export function HomePage({
         testID="homePage_scaffold"
       >
         <MyAppBar />
-        <View style={styles.body} key={barIndex}>
+        <View style={styles.body} key={`${barIndex}:${refill}`}>
           {body}
         </View>
         <BottomNavigation.Bar

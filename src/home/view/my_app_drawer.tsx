@@ -19,9 +19,14 @@ export function MyAppDrawer() {
   const { status, user, offline } = useBlocState(AuthBloc);
   const authBloc = useRead(AuthBloc);
   const navigator = useNavigator();
-  const { closeDrawer } = useHomeDrawer();
   const _appVersion = useAppVersion();
   const signedIn = status === AuthStatus.authenticated;
+  const { closeDrawer } = useHomeDrawer();
+  // The drawer closes first, so the page beneath is the home frame again on the way back.
+  const openFromDrawer = (route: 'exportNotes' | 'importNotes') => {
+    closeDrawer();
+    void navigator.open(route, {});
+  };
 
   return (
     <View style={[styles.drawer, { backgroundColor: theme.colors.surface }]}>
@@ -56,12 +61,26 @@ export function MyAppDrawer() {
           </View>
         )}
         {signedIn ? (
-          <Drawer.Item
-            label={t.home.logout}
-            icon="logout"
-            testID="homePage_logout_listTile"
-            onPress={() => void authBloc.add(new LogoutEvent())}
-          />
+          <>
+            <Drawer.Item
+              label={t.home.exportNotes}
+              icon="file-export-outline"
+              testID="homePage_export_listTile"
+              onPress={() => openFromDrawer('exportNotes')}
+            />
+            <Drawer.Item
+              label={t.home.importNotes}
+              icon="file-import-outline"
+              testID="homePage_import_listTile"
+              onPress={() => openFromDrawer('importNotes')}
+            />
+            <Drawer.Item
+              label={t.home.logout}
+              icon="logout"
+              testID="homePage_logout_listTile"
+              onPress={() => void authBloc.add(new LogoutEvent())}
+            />
+          </>
         ) : (
           <>
             <Drawer.Item
