@@ -13,3 +13,5 @@ export type { TableName } from './src/schema';
 /** The expo-sqlite adapter (async API only); keeps statements prepared when asked. */
 export { expoSqliteDatabase } from './src/expo_sqlite_database';
 export type { ExpoSqliteOptions } from './src/expo_sqlite_database';
+/** The clock of the feed's `created_at`: strictly increasing even when the wall clock is not. */
+export { IncreasingClock } from './src/increasing_clock';
