@@ -6,6 +6,7 @@ import { createElement } from 'react';
 import { RootSlot, StartFailure } from '@/app';
 import { bootstrap } from '@/bootstrap';
 import { connectDatabase } from '@/database';
+import { zh } from '@/l10n';
 import { consoleLog } from '@/platform/log';
 import { loadSettings, SettingsError } from '@/settings';
 
@@ -21,9 +22,27 @@ export async function main(rootSlot: RootSlot): Promise<void> {
     rootSlot.start(createElement(StartFailure, { message: error.message }));
     return;
   }
-  const database = await connectDatabase();
+  // A database that does not open or a token store that cannot be read stops the start; the
+  // user is told why and may try again, which runs the whole sequence anew.
+  const failed = (message: string, error: unknown) => {
+    consoleLog.error(`Start-up failed: ${String(error)}`, (error as Error | null)?.stack);
+    rootSlot.start(createElement(StartFailure, { message, onRetry: () => void main(rootSlot) }));
+  };
+  let database;
+  try {
+    database = await connectDatabase();
+  } catch (error) {
+    failed(zh.startFailure.database, error);
+    return;
+  }
   const localStorage = new LocalStorage(createSecureStore(), TOKEN_KEY);
-  const accessToken = await localStorage.readToken();
+  let accessToken;
+  try {
+    accessToken = await localStorage.readToken();
+  } catch (error) {
+    failed(zh.startFailure.tokenStore, error);
+    return;
+  }
   const dbCache = new DBCache(database);
   const client = createHttpClient();
   const serverMemosApi = new ServerMemosApi({

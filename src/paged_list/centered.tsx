@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, Icon, Text, useTheme } from 'react-native-paper';
 import { useTexts } from '@/l10n';
+import { BUTTON_TARGET } from '@/theme';
 
 /** The whole-body progress state of a list that has nothing to show yet. */
 export function ListProgress({ testID }: { testID?: string }) {
@@ -33,6 +34,21 @@ export function ListEmptyText({
         {text}
       </Text>
       {children}
+    </View>
+  );
+}
+
+/** The whole-body state of a list whose first load failed: the reason and a retry. */
+export function ListFailure({ onRetry, retryKey }: { onRetry: () => void; retryKey: string }) {
+  const t = useTexts();
+  return (
+    <View style={styles.center} accessibilityRole="alert">
+      <Text variant="bodyLarge" style={styles.text}>
+        {t.failures.loadFailed}
+      </Text>
+      <Button mode="text" onPress={onRetry} testID={retryKey} contentStyle={BUTTON_TARGET}>
+        {t.failures.retry}
+      </Button>
     </View>
   );
 }

@@ -9,6 +9,7 @@ import { ErrorPage } from '@/error';
 import { PageAppBar, useNavigator } from '@/navigation';
 import { consoleLog } from '@/platform/log';
 import { SearchMemoBloc } from '../bloc/search_memo_bloc';
+import { SearchMemoEvent } from '../bloc/search_memo_event';
 import { SearchMemoStatus } from '../bloc/search_memo_state';
 import { searchMemoHeader } from './search_memo_header';
 import { SearchResultRow } from './search_result_row';
@@ -30,6 +31,8 @@ export function SearchMemoView() {
       ),
     [repository, navigator],
   );
+  const bloc = useRead(SearchMemoBloc);
+  const retry = useCallback(() => void bloc.add(new SearchMemoEvent(state.keyword)), [bloc, state]);
   const renderItem: ListRenderItem<Memo> = useCallback(
     ({ item }) => <SearchResultRow memo={item} keyword={state.keyword} onOpen={openBook} />,
     [state.keyword, openBook],
@@ -48,7 +51,7 @@ export function SearchMemoView() {
       <View style={styles.frame}>
         {/* The error page names no way back, so the frame around it offers one. */}
         <PageAppBar />
-        <ErrorPage />
+        <ErrorPage onRetry={retry} />
       </View>
     );
   }
