@@ -376,6 +376,7 @@ describe('the app under real use, in Chromium', () => {
     ['a database that cannot be opened', 'Worker', '无法打开本地数据库，请稍后重试。'],
   ])('%s shows the reason and "重试", and logs the error', async (_name, blocked, reason) => {
     stack = await startStack();
+    stack.allowConsole(/^Start-up failed: /, 'the journey blocks start-up on purpose');
     const { page } = stack;
     await stack.context.addInitScript((name: string) => {
       const w = window as unknown as Record<string, unknown>;
