@@ -13,3 +13,6 @@ export type { TableName } from './src/schema';
 /** The expo-sqlite adapter (async API only); keeps statements prepared when asked. */
 export { expoSqliteDatabase } from './src/expo_sqlite_database';
 export type { ExpoSqliteOptions } from './src/expo_sqlite_database';
+/** Opens the cache file, replacing it with a new one when SQLite finds it damaged. */
+export { openSoundFile } from './src/open_sound_file';
+export type { CacheFile } from './src/open_sound_file';

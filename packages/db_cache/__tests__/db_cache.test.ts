@@ -1,5 +1,5 @@
 import { DateTime, type Memo } from '@quillary/server-memos-api';
-import { DBCache, type TableName } from '..';
+import { DBCache, type SqlValue, type TableName } from '..';
 import { openTestDatabase, type ClosableDatabase } from '../node';
 import { book, memo } from './fixtures';
 
@@ -48,6 +48,12 @@ describe.each(memoTables)('the $name table', ({ insert, find, list, keepsFavorit
   it('skips a memo whose id is held, even with other content', async () => {
     await insert(cache, memo(1));
     await insert(cache, memo(1).copyWith({ content: 'changed' }));
+    expect((await list(cache)).map((m) => m.content)).toEqual(['content 1']);
+  });
+
+  it('sees, in each insert, the row an insert issued just before it wrote', async () => {
+    // Issued together, as overlapping page loads do: the second runs after the first and skips.
+    await Promise.all([insert(cache, memo(1)), insert(cache, memo(1).copyWith({ content: 'x' }))]);
     expect((await list(cache)).map((m) => m.content)).toEqual(['content 1']);
   });
 
@@ -215,4 +221,31 @@ describe('bad rows raise instead of being dropped', () => {
     await db.execute("INSERT INTO books (id, slug) VALUES (1, 'b1')");
     await expect(cache.findBook(1n)).rejects.toThrow('title');
   });
+});
+
+it.each([
+  ['insertMemos', (c: DBCache) => c.insertMemos(memo(7))],
+  ['insertCommunity', (c: DBCache) => c.insertCommunity(memo(7))],
+  ['insertFavorites', (c: DBCache) => c.insertFavorites(memo(7))],
+  ['insertBook', (c: DBCache) => c.insertBook(book(7))],
+  ['insertBookToAll', (c: DBCache) => c.insertBookToAll(book(7))],
+])('%s is one statement, whether or not the id is held', async (_name, run) => {
+  const issued: string[] = [];
+  const counting = new DBCache(
+    {
+      ...db,
+      execute: (sql: string, params?: readonly SqlValue[]) => {
+        issued.push(sql);
+        return db.execute(sql, params);
+      },
+      query: (sql: string, params?: readonly SqlValue[]) => {
+        issued.push(sql);
+        return db.query(sql, params);
+      },
+    } as unknown as typeof db,
+    () => frozen,
+  );
+  await run(counting);
+  await run(counting);
+  expect(issued).toHaveLength(2);
 });

@@ -48,34 +48,29 @@ export class DBCache {
     return this.findOne('books', 'slug', slug, bookFromRow);
   }
 
-  async insertMemos(memo: Memo): Promise<void> {
-    if ((await this.findMemo(memo.id)) !== null) return;
-    await this.insertRow('memos', columnValues(memo.toJson(), MEMO_COLUMNS));
+  insertMemos(memo: Memo): Promise<void> {
+    return this.insertNew('memos', columnValues(memo.toJson(), MEMO_COLUMNS));
   }
 
-  async insertCommunity(memo: Memo): Promise<void> {
-    if ((await this.findCommunity(memo.id)) !== null) return;
+  insertCommunity(memo: Memo): Promise<void> {
     const values = columnValues(memo.toJson(), MEMO_COLUMNS);
     values.push(['created_at', this.clock.next().toString()]);
-    await this.insertRow('community', values);
+    return this.insertNew('community', values);
   }
 
-  async insertFavorites(memo: Memo): Promise<void> {
-    if ((await this.findFavorites(memo.id)) !== null) return;
-    await this.insertRow(
+  insertFavorites(memo: Memo): Promise<void> {
+    return this.insertNew(
       'favorites',
       columnValues(memo.toJson(), [...MEMO_COLUMNS, 'favorited_at']),
     );
   }
 
-  async insertBook(book: Book): Promise<void> {
-    if ((await this.findBook(book.id)) !== null) return;
-    await this.insertRow('books', columnValues(book.toJson(), BOOK_COLUMNS));
+  insertBook(book: Book): Promise<void> {
+    return this.insertNew('books', columnValues(book.toJson(), BOOK_COLUMNS));
   }
 
-  async insertBookToAll(book: Book): Promise<void> {
-    if ((await this.findOne('books_all', 'id', book.id, bookFromRow)) !== null) return;
-    await this.insertRow('books_all', columnValues(book.toJson(), BOOK_COLUMNS));
+  insertBookToAll(book: Book): Promise<void> {
+    return this.insertNew('books_all', columnValues(book.toJson(), BOOK_COLUMNS));
   }
 
   myMemos(): Promise<Memo[]> {
@@ -175,12 +170,19 @@ export class DBCache {
     return rows.length === 0 ? null : read(rows[0]);
   }
 
-  private async insertRow(table: TableName, values: [string, SqlValue][]): Promise<void> {
+  /**
+   * Inserts the row unless its table already holds one with the same id (that row stays as it
+   * is); a row holding the same slug under another id is replaced. The look-up and the insert
+   * are one statement: one round trip to the engine instead of two, and no gap between them.
+   */
+  private async insertNew(table: TableName, values: [string, SqlValue][]): Promise<void> {
     const columns = values.map(([column]) => column).join(', ');
     const placeholders = values.map(() => '?').join(', ');
+    const id = values.find(([column]) => column === 'id')?.[1] ?? null;
     await this.database.execute(
-      `INSERT OR REPLACE INTO ${table} (${columns}) VALUES (${placeholders})`,
-      values.map(([, value]) => value),
+      `INSERT OR REPLACE INTO ${table} (${columns}) SELECT ${placeholders} ` +
+        `WHERE NOT EXISTS (SELECT 1 FROM ${table} WHERE id = ?)`,
+      [...values.map(([, value]) => value), id],
     );
   }
 
