@@ -16,3 +16,5 @@ export type { ExpoSqliteOptions } from './src/expo_sqlite_database';
 /** Opens the cache file, replacing it with a new one when SQLite finds it damaged. */
 export { openSoundFile } from './src/open_sound_file';
 export type { CacheFile } from './src/open_sound_file';
+/** A database that takes statements while it is still opening and runs them once open. */
+export { deferredDatabase } from './src/deferred_database';

@@ -41,6 +41,11 @@ class WebBackgroundParser implements BackgroundParser {
     });
   }
 
+  /** Starts the worker now rather than at the first list. */
+  start(): void {
+    this.started();
+  }
+
   private started(): Worker {
     if (this.worker) return this.worker;
     const worker = new Worker(WORKER_URL);
@@ -78,7 +83,9 @@ class WebBackgroundParser implements BackgroundParser {
   }
 }
 
-/** In the browser: one long-lived Worker, started at the first list. */
+/** In the browser: one long-lived Worker, started at once so it is ready by the first list. */
 export function createBackgroundParser(): BackgroundParser {
-  return new WebBackgroundParser();
+  const parser = new WebBackgroundParser();
+  parser.start();
+  return parser;
 }
