@@ -249,3 +249,48 @@ it.each([
   await run(counting);
   expect(issued).toHaveLength(2);
 });
+
+describe('lists read again', () => {
+  const lists = [
+    ['myMemos', (c: DBCache) => c.myMemos(), (c: DBCache, m: Memo) => c.insertMemos(m)],
+    [
+      'communityMemos',
+      (c: DBCache) => c.communityMemos(),
+      (c: DBCache, m: Memo) => c.insertCommunity(m),
+    ],
+  ] as const;
+
+  it.each(lists)('%s keeps the memos read and maps only the new rows', async (_n, read, insert) => {
+    for (let i = 1; i <= 3; i++) await insert(cache, memo(i));
+    const first = await read(cache);
+    await insert(cache, memo(4));
+    const second = await read(cache);
+    expect(second).toHaveLength(4);
+    for (const m of first) expect(second.find((s) => s.id === m.id)).toBe(m);
+    // Same order and values as a fresh cache over the same file.
+    expect(second).toEqual(await read(new DBCache(db, () => frozen)));
+    expect(second).not.toBe(first);
+  });
+
+  it('reads a memo again after an update or a clear', async () => {
+    for (let i = 1; i <= 3; i++) await cache.insertMemos(memo(i));
+    const [m3] = await cache.myMemos();
+    await cache.update(m3.copyWith({ content: 'edited' }));
+    expect((await cache.myMemos()).map((m) => m.content)).toContain('edited');
+
+    await cache.clear('memos');
+    await cache.insertMemos(memo(1).copyWith({ content: 'new one' }));
+    expect((await cache.myMemos()).map((m) => m.content)).toEqual(['new one']);
+    await cache.clearAll();
+    expect(await cache.myMemos()).toEqual([]);
+  });
+
+  it('keeps the memos of one book with those of the whole list', async () => {
+    await cache.insertMemos(memo(1, 'a', { bookSlug: 'b1' }));
+    await cache.insertMemos(memo(2, 'b', { bookSlug: 'b2' }));
+    const all = await cache.myMemos();
+    const ofBook = await cache.findMemosOfBook(book(1, 'b1'));
+    expect(ofBook).toEqual([all.find((m) => m.bookSlug === 'b1')]);
+    expect(ofBook[0]).toBe(all.find((m) => m.bookSlug === 'b1'));
+  });
+});

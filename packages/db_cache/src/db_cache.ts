@@ -1,6 +1,7 @@
 import { Book, DateTime, Memo } from '@quillary/server-memos-api';
 import type { Database, Row, SqlValue } from './database';
 import { IncreasingClock } from './increasing_clock';
+import { KeptMemos } from './kept_memos';
 import { bookFromRow, memoFromRow, text } from './row_mapping';
 import { isTableName, type TableName } from './schema';
 import { sqlInteger } from './sql_integer';
@@ -20,6 +21,9 @@ const BOOK_COLUMNS = ['id', 'slug', 'title', 'author', 'added_at'] as const;
 /** The only reader and writer of the cache tables. */
 export class DBCache {
   private readonly clock: IncreasingClock;
+  // Lists are read whole on every page; keeping the memos already read means each read maps
+  // (and hands across the worker boundary) only the ids and order, plus the new rows.
+  private readonly kept = { memos: new KeptMemos(), community: new KeptMemos() };
 
   constructor(
     readonly database: Database,
@@ -74,11 +78,11 @@ export class DBCache {
   }
 
   myMemos(): Promise<Memo[]> {
-    return this.list('SELECT * FROM memos ORDER BY added_at DESC', [], memoFromRow);
+    return this.keptList('memos', '', [], 'added_at DESC');
   }
 
   communityMemos(): Promise<Memo[]> {
-    return this.list('SELECT * FROM community ORDER BY created_at ASC', [], memoFromRow);
+    return this.keptList('community', '', [], 'created_at ASC');
   }
 
   favorites(): Promise<Memo[]> {
@@ -94,8 +98,7 @@ export class DBCache {
   }
 
   findMemosOfBook(book: Book): Promise<Memo[]> {
-    const sql = 'SELECT * FROM memos WHERE book_slug = ? ORDER BY added_at DESC';
-    return this.list(sql, [book.slug], memoFromRow);
+    return this.keptList('memos', 'WHERE book_slug = ?', [book.slug], 'added_at DESC');
   }
 
   communityMemosSlugs(): Promise<string[]> {
@@ -128,6 +131,7 @@ export class DBCache {
 
   /** Changes the row in `memos` only; copies in the other tables keep their values. */
   async update(memo: Memo): Promise<void> {
+    this.kept.memos.drop(memo.id);
     const values = columnValues(memo.toJson(), MEMO_COLUMNS);
     const assignments = values.map(([column]) => `${column} = ?`).join(', ');
     await this.database.execute(`UPDATE memos SET ${assignments} WHERE id = ?`, [
@@ -151,6 +155,7 @@ export class DBCache {
   async clear(table: TableName): Promise<void> {
     if (!isTableName(table)) throw new RangeError(`Unknown cache table: ${String(table)}`);
     await this.database.execute(`DELETE FROM ${table}`);
+    if (table === 'memos' || table === 'community') this.kept[table].clear();
   }
 
   /** Empties every table but `books_all`, which the add-memo screen keeps across logouts. */
@@ -158,6 +163,8 @@ export class DBCache {
     for (const table of ['memos', 'community', 'favorites', 'books'] as const) {
       await this.database.execute(`DELETE FROM ${table}`);
     }
+    this.kept.memos.clear();
+    this.kept.community.clear();
   }
 
   private async findOne<T>(
@@ -191,12 +198,60 @@ export class DBCache {
     return rows.map(read);
   }
 
+  /**
+   * The table's memos in the list's order: the ids in that order first, then the rows of the
+   * ids not kept yet (all rows at once when most are new).
+   */
+  private async keptList(
+    table: 'memos' | 'community',
+    where: string,
+    params: SqlValue[],
+    order: string,
+  ): Promise<Memo[]> {
+    const kept = this.kept[table];
+    const filter = where === '' ? '' : ` ${where}`;
+    const idRows = await this.database.query(
+      `SELECT id FROM ${table}${filter} ORDER BY ${order}`,
+      params,
+    );
+    const ids = idRows.map((row) => sqlInteger(row.id, 'id'));
+    const missing = ids.filter((id) => kept.get(id) === undefined);
+    if (missing.length > FETCH_BY_ID_LIMIT) {
+      const all = await this.list(
+        `SELECT * FROM ${table}${filter} ORDER BY ${order}`,
+        params,
+        memoFromRow,
+      );
+      for (const memo of all) kept.keep(memo);
+      return all;
+    }
+    if (missing.length > 0) {
+      const placeholders = missing.map(() => '?').join(', ');
+      const rows = await this.database.query(
+        `SELECT * FROM ${table} WHERE id IN (${placeholders})`,
+        missing,
+      );
+      for (const row of rows) kept.keep(memoFromRow(row));
+    }
+    const result: Memo[] = [];
+    for (const id of ids) {
+      const memo = kept.get(id);
+      // A row deleted between the two reads is left out, as a later single read would.
+      if (memo !== undefined) result.push(memo);
+    }
+    return result;
+  }
+
   private async count(sql: string, params: SqlValue[] = []): Promise<number> {
     const rows = await this.database.query(sql, params);
     if (rows.length === 0) return 0;
     return Number(sqlInteger(Object.values(rows[0])[0], 'COUNT(*)'));
   }
 }
+
+// Past this many new rows one whole read is cheaper than an id list (and stays far below
+// SQLite's limit on bound parameters).
+const FETCH_BY_ID_LIMIT = 200;
 
 // Column names come from the fixed lists above; only the values come from the record.
 function columnValues(
