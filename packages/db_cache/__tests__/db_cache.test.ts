@@ -294,3 +294,12 @@ describe('lists read again', () => {
     expect(ofBook[0]).toBe(all.find((m) => m.bookSlug === 'b1'));
   });
 });
+
+it('gives the community slugs in the order of the table, not of the slug index', async () => {
+  await cache.insertCommunity(memo(2, 'a'));
+  await cache.insertCommunity(memo(1, 'z'));
+  expect(await cache.communityMemosSlugs()).toEqual(
+    (await db.query('SELECT * FROM community')).map((row) => row.slug),
+  );
+  expect(await cache.communityMemosSlugs()).toEqual(['z', 'a']);
+});

@@ -101,8 +101,9 @@ export class DBCache {
     return this.keptList('memos', 'WHERE book_slug = ?', [book.slug], 'added_at DESC');
   }
 
+  /** In the table's own order: NOT INDEXED keeps SQLite from walking the slug index instead. */
   communityMemosSlugs(): Promise<string[]> {
-    return this.list('SELECT * FROM community', [], (row) => text(row, 'slug'));
+    return this.list('SELECT slug FROM community NOT INDEXED', [], (row) => text(row, 'slug'));
   }
 
   myMemosCount(): Promise<number> {
