@@ -16,5 +16,7 @@ export interface BenchEnv {
 /** A file `bench/<name>.bench.ts` default-exports one of these; `bench/run.ts` runs them all. */
 export interface Benchmark {
   name: string;
+  /** False for a benchmark that needs no browser, so no web export is built for it. */
+  needsBrowser?: boolean;
   run(env: BenchEnv): Promise<Measurement[]>;
 }

@@ -36,14 +36,20 @@ async function main(): Promise<void> {
   const files = readdirSync(__dirname)
     .filter((f) => f.endsWith('.bench.ts') && f.includes(filter))
     .sort();
-  buildExport();
-  // The harness reads the export's folder when it is first loaded.
-  process.env.E2E_WEB_EXPORT = EXPORT;
-  const harness = await import('../e2e/support/harness');
-  const env: BenchEnv = { startStack: harness.startStack, openApp: harness.openApp };
-  let failed = false;
+  const benches: Benchmark[] = [];
   for (const file of files) {
-    const bench = ((await import(join(__dirname, file))) as { default: Benchmark }).default;
+    benches.push(((await import(join(__dirname, file))) as { default: Benchmark }).default);
+  }
+  let env = {} as BenchEnv;
+  if (benches.some((bench) => bench.needsBrowser !== false)) {
+    buildExport();
+    // The harness reads the export's folder when it is first loaded.
+    process.env.E2E_WEB_EXPORT = EXPORT;
+    const harness = await import('../e2e/support/harness');
+    env = { startStack: harness.startStack, openApp: harness.openApp };
+  }
+  let failed = false;
+  for (const bench of benches) {
     console.log(bench.name);
     try {
       for (const m of await bench.run(env)) console.log(format(m));

@@ -23,7 +23,7 @@ export async function demoToken(serviceUrl: string): Promise<string> {
   return (JSON.parse(text) as { token: string }).token;
 }
 
-/** Puts a book on an account's shelf through the journey's service, as the app cannot yet. */
+/** Puts a book on an account's shelf through the journey's service, without the app's book dialog. */
 export async function giveBook(
   stack: { service: { url: string } | null },
   email: string,

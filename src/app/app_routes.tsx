@@ -9,6 +9,7 @@ import { MyBooksPage } from '@/my_books';
 import { MyMemosPage } from '@/my_memos';
 import type { RouteTable } from '@/navigation';
 import { SearchMemoPage } from '@/search_memo';
+import { SharePage } from '@/share_memo';
 
 // One shared instance of each tab page for every home screen.
 const communityPage = <CommunityPage />;
@@ -37,4 +38,5 @@ export const appRoutes: RouteTable = {
   addMemo: () => <AddMemoPage />,
   editMemo: ({ memo }) => <EditMemoPage memo={memo} />,
   bookDetails: ({ book }) => <MyBookDetailsPage book={book} />,
+  shareMemo: ({ memo }) => <SharePage memo={memo} />,
 };

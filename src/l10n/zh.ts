@@ -79,6 +79,7 @@ export const zh = {
     delete: '删除',
     deleteQuestion: '确定删除这篇书摘吗？',
     removeQuestion: '确定从收藏中移除吗？',
+    share: '分享',
   },
   search: {
     title: '搜索结果',
@@ -107,6 +108,45 @@ export const zh = {
     contentMissing: '书摘内容不能为空。',
     save: '保存',
     failed: '保存书摘失败！',
+  },
+  shareMemo: {
+    title: '分享书摘',
+    save: '保存图片',
+    copy: '复制文字',
+    share: '分享',
+    darkPaper: '深色纸张',
+    copied: '已复制',
+    saved: '已保存到相册',
+    failed: '操作失败，请重试',
+    rendering: '正在生成图片…',
+    preview: '书摘图片预览',
+    // On the card itself.
+    truncated: '（全文较长，图中为节选）',
+    brand: '摘川',
+    ellipsis: '……',
+    byline: (title: string, author: string | null) => `——《${title}》${author ?? ''}`,
+    clipboard: (content: string, title: string, author: string | null) =>
+      `${content}\n——《${title}》${author ?? ''}`,
+    imageFile: (slug: string) => `摘川-${slug}.png`,
+  },
+  bookDialog: {
+    newTitle: '新建书籍',
+    editTitle: '编辑书籍',
+    titleLabel: '书名',
+    authorLabel: '作者（可不填）',
+    titleMissing: '请填写书名',
+    save: '保存',
+    failed: '保存书籍失败！',
+    unsupported: '当前服务不支持新建书籍',
+  },
+  shelf: {
+    newBook: '新建书籍',
+    newBookEntry: '新建书籍…',
+    editBook: '编辑书籍',
+    deleteBook: '删除书籍',
+    deleteQuestion: '删除这本书？',
+    notEmpty: '这本书还有书摘，不能删除',
+    deleteFailed: '删除书籍失败！',
   },
 };
 

@@ -15,3 +15,5 @@ export { FavoriteButtonState } from './bloc/favorite_button_state';
 export { EditButton } from './view/edit_button';
 export { DeleteButton } from './view/delete_button';
 export { DeleteDialog } from './view/delete_dialog';
+/** Opens the share page of the memo. */
+export { ShareButton } from './view/share_button';

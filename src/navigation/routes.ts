@@ -16,6 +16,7 @@ export interface RouteParams {
   addMemo: NoParams;
   editMemo: { memo: Memo };
   bookDetails: { book: Book };
+  shareMemo: { memo: Memo };
 }
 
 export type RouteName = keyof RouteParams;

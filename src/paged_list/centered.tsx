@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { useTexts } from '@/l10n';
@@ -12,13 +13,22 @@ export function ListProgress({ testID }: { testID?: string }) {
   );
 }
 
-/** The whole-body text of an empty list; the key sits on the text itself. */
-export function ListEmptyText({ text, testID }: { text: string; testID: string }) {
+/** The whole-body text of an empty list, with an action beneath it when given. */
+export function ListEmptyText({
+  text,
+  testID,
+  children,
+}: {
+  text: string;
+  testID: string;
+  children?: ReactNode;
+}) {
   return (
     <View style={styles.center}>
       <Text variant="bodyLarge" testID={testID} style={styles.text}>
         {text}
       </Text>
+      {children}
     </View>
   );
 }

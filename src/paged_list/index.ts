@@ -7,4 +7,4 @@ export { ListEmptyText, ListProgress } from './centered';
 /** The end text " - 已经到底啦 - " and the footer's height. */
 export { END_TEXT, FOOTER_HEIGHT } from './list_footer';
 /** A repository change handed to a list bloc, and what it does to a shown list. */
-export { MemosChanged, listenToChanges, memosAfter } from './memos_changed';
+export { MemosChanged, listenToChanges, memosAfter, memosOfRenamedBook } from './memos_changed';

@@ -1,6 +1,6 @@
 import { Equatable } from '@quillary/equatable';
 import type { MemoChange, MemosRepository } from '@quillary/memos-repository';
-import type { Memo } from '@quillary/server-memos-api';
+import { Memo, type Book } from '@quillary/server-memos-api';
 
 /** The repository announced a change; a list bloc applies what concerns it. */
 export class MemosChanged extends Equatable {
@@ -37,4 +37,14 @@ export function memosAfter(
   return change.kind === 'memoDeleted'
     ? memos.filter((m) => m.id !== memo.id)
     : memos.map((m) => (m.id === memo.id ? memo : m));
+}
+
+/** The list with a renamed book's new title and author on its memos, or null when none is shown. */
+export function memosOfRenamedBook(memos: readonly Memo[], book: Book): readonly Memo[] | null {
+  const renamed = (m: Memo) =>
+    m.bookSlug === book.slug && (m.bookTitle !== book.title || m.bookAuthor !== book.author);
+  if (!memos.some(renamed)) return null;
+  return memos.map((m) =>
+    renamed(m) ? new Memo({ ...m, bookTitle: book.title, bookAuthor: book.author }) : m,
+  );
 }

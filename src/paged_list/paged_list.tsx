@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -31,7 +31,7 @@ export interface PagedListProps<T> {
   /** Whole-body progress instead of the rows (nothing loaded yet). */
   loading?: boolean;
   /** Whole-body empty text instead of the rows; the caller decides when a list counts as empty. */
-  empty?: { show: boolean; text: string; key: string };
+  empty?: { show: boolean; text: string; key: string; action?: ReactNode };
   /** Key of the web refresh button. */
   refreshKey?: string;
   /** Set false where refreshing changes nothing, so the web shows no button that does nothing. */
@@ -89,7 +89,13 @@ export function PagedList<T>({
   const keyExtractor = useCallback((item: T) => keyOf(item), [keyOf]);
 
   if (loading) return <ListProgress testID={testID && `${testID}_progress`} />;
-  if (empty?.show) return <ListEmptyText text={empty.text} testID={empty.key} />;
+  if (empty?.show) {
+    return (
+      <ListEmptyText text={empty.text} testID={empty.key}>
+        {empty.action}
+      </ListEmptyText>
+    );
+  }
 
   return (
     <FlatList

@@ -203,6 +203,60 @@ describe('changes and clearing', () => {
   });
 });
 
+describe('book changes', () => {
+  // Book b1 and its memo 1 in every table; book b2 and its memo 2 beside them.
+  async function fillTwoBooks() {
+    for (const [id, slug] of [
+      [1, 'b1'],
+      [2, 'b2'],
+    ] as const) {
+      const m = memo(id, `m${id}`, { bookSlug: slug });
+      await cache.insertMemos(m);
+      await cache.insertCommunity(m);
+      await cache.insertFavorites(m);
+      await cache.insertBook(book(id, slug));
+      await cache.insertBookToAll(book(id, slug));
+    }
+  }
+  const titles = async () => ({
+    memos: (await cache.myMemos()).map((m) => `${m.bookSlug} ${m.bookTitle} ${m.bookAuthor}`),
+    community: (await cache.communityMemos()).map((m) => `${m.bookSlug} ${m.bookTitle}`),
+    favorites: (await cache.favorites()).map((m) => `${m.bookSlug} ${m.bookTitle}`),
+    books: (await cache.books()).map((b) => `${b.slug} ${b.title} ${b.author}`),
+    allBooks: (await cache.allBooks()).map((b) => `${b.slug} ${b.title} ${b.author}`),
+  });
+
+  it('renameBook rewrites that book in both book tables and in all its cached memos', async () => {
+    await fillTwoBooks();
+    await cache.renameBook(
+      book(1, 'b1', { title: "新名'); DROP TABLE memos; --", author: '某人' }),
+    );
+    const renamed = "新名'); DROP TABLE memos; --";
+    expect(await titles()).toEqual({
+      memos: ['b2 红楼梦 曹雪芹', `b1 ${renamed} 某人`],
+      community: [`b1 ${renamed}`, 'b2 红楼梦'],
+      favorites: [`b1 ${renamed}`, 'b2 红楼梦'],
+      books: ['b2 title 2 null', `b1 ${renamed} 某人`],
+      allBooks: ['b2 title 2 null', `b1 ${renamed} 某人`],
+    });
+  });
+
+  it('renameBook to no author stores NULL', async () => {
+    await fillTwoBooks();
+    await cache.renameBook(book(2, 'b2', { title: 'x', author: null }));
+    expect((await cache.findMemo(2n))?.bookAuthor).toBeNull();
+    expect((await cache.findBookBySlug('b2'))?.author).toBeNull();
+  });
+
+  it('deleteBook removes it from both book tables and nothing else', async () => {
+    await fillTwoBooks();
+    await cache.deleteBook(book(1));
+    expect((await cache.books()).map((b) => b.slug)).toEqual(['b2']);
+    expect((await cache.allBooks()).map((b) => b.slug)).toEqual(['b2']);
+    expect(await cache.myMemosCount()).toBe(2);
+  });
+});
+
 describe('bad rows raise instead of being dropped', () => {
   it.each([
     ['a NULL content', "NULL, 3, '2024-01-01T00:00:00.000Z'", 'content'],

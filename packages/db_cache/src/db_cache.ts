@@ -152,6 +152,30 @@ export class DBCache {
     await this.database.execute('DELETE FROM favorites WHERE id = ?', [memo.id]);
   }
 
+  /** Writes a book's new title and author into both book tables and every cached memo of it. */
+  async renameBook(book: Book): Promise<void> {
+    for (const table of ['books', 'books_all'] as const) {
+      await this.database.execute(`UPDATE ${table} SET title = ?, author = ? WHERE slug = ?`, [
+        book.title,
+        book.author,
+        book.slug,
+      ]);
+    }
+    for (const table of ['memos', 'community', 'favorites'] as const) {
+      await this.database.execute(
+        `UPDATE ${table} SET book_title = ?, book_author = ? WHERE book_slug = ?`,
+        [book.title, book.author, book.slug],
+      );
+    }
+  }
+
+  /** Removes a book from both book tables. */
+  async deleteBook(book: Book): Promise<void> {
+    for (const table of ['books', 'books_all'] as const) {
+      await this.database.execute(`DELETE FROM ${table} WHERE slug = ?`, [book.slug]);
+    }
+  }
+
   /** Empties one cache table; any name outside the five tables raises. */
   async clear(table: TableName): Promise<void> {
     if (!isTableName(table)) throw new RangeError(`Unknown cache table: ${String(table)}`);

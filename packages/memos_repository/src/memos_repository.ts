@@ -5,6 +5,7 @@ import {
   MEMO_PAGE_SIZE as MEMO_PAGE,
   DateTime,
   type Book,
+  type BookFormData,
   type Memo,
   type MemoFormData,
   type ServerMemosApi,
@@ -99,6 +100,44 @@ export class MemosRepository {
       );
     }
     return this.dbCache.allBooks();
+  }
+
+  /** The books as cached now, without asking the service. */
+  cachedMyBooks(): Promise<Book[]> {
+    return this.dbCache.books();
+  }
+
+  // ----- the user's shelf -----
+
+  /**
+   * A new book (or the one already on the shelf with that title and author). It goes on the shelf
+   * at once; the whole list takes it only when that list is cached, since an empty one is fetched
+   * whole on its next load.
+   */
+  async storeBook(form: BookFormData): Promise<Book> {
+    const book = await this.serverMemosApi.storeBook(form);
+    await this.dbCache.insertBook(book);
+    if ((await this.dbCache.allBooksCount()) > 0) await this.dbCache.insertBookToAll(book);
+    this.changes.emit({ kind: 'bookChanged', book });
+    return book;
+  }
+
+  /** The renamed book; every cached memo of it takes the new title and author. */
+  async updateBook(slug: string, form: BookFormData): Promise<Book> {
+    const book = await this.serverMemosApi.updateBook(slug, form);
+    await this.dbCache.renameBook(book);
+    this.changes.emit({ kind: 'bookChanged', book });
+    return book;
+  }
+
+  /** True when the service confirmed; a book with memos raises `BookNotEmptyException`. */
+  async deleteBook(book: Book): Promise<boolean> {
+    const deleted = await this.serverMemosApi.deleteBook(book.slug);
+    if (deleted) {
+      await this.dbCache.deleteBook(book);
+      this.changes.emit({ kind: 'bookChanged', book });
+    }
+    return deleted;
   }
 
   // ----- favourites -----

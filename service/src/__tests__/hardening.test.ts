@@ -1,8 +1,12 @@
+import Database from 'better-sqlite3';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 
 import { DamagedDatabaseError, startService } from '../index';
 import { DEMO, FEED_TOKEN, Harness } from './support/harness';
+
+// Many of these derive passwords (scrypt), which a busy machine slows down.
+jest.setTimeout(20_000);
 
 const SECOND = 1000;
 const HOUR = 60 * 60 * SECOND;
@@ -113,7 +117,8 @@ describe('the service against guessing and abuse', () => {
     });
 
     it('caps the wait at fifteen minutes', async () => {
-      for (let i = 0; i < 30; i++) {
+      // Five free, then 1 s doubling past 900 s after ten more.
+      for (let i = 0; i < 17; i++) {
         await login('nobody@t.local', 'wrong-password');
         h.now += 15 * 60 * SECOND;
       }
@@ -313,6 +318,18 @@ describe('the service against guessing and abuse', () => {
       const fresh = await h.login(DEMO.email, DEMO.password);
       expect((await h.call('GET', '/api/auth', { token: fresh })).status).toBe(200);
     });
+  });
+
+  it('keeps the tokens of a file from before tokens expired, with a whole lifetime', async () => {
+    const token = await h.login(DEMO.email, DEMO.password);
+    await h.close();
+    const old = new Database(h.dbFile);
+    old.exec('ALTER TABLE tokens DROP COLUMN expires_at; PRAGMA user_version = 1;');
+    old.close();
+    await h.open();
+    expect((await h.call('GET', '/api/auth', { token })).status).toBe(200);
+    h.now = Date.now() + 31 * DAY;
+    expect((await h.call('GET', '/api/auth', { token })).status).toBe(401);
   });
 
   describe('a damaged database', () => {

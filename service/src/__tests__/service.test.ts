@@ -1,3 +1,5 @@
+import Database from 'better-sqlite3';
+
 import { DEMO, FEED_TOKEN, Harness } from './support/harness';
 
 interface Memo {
@@ -59,6 +61,43 @@ describe('the service as a whole', () => {
       >();
       expect(first).toEqual(memo);
     });
+  });
+
+  it('prepares no statement while it answers: each was prepared once at start', async () => {
+    const prepare = jest.spyOn(Database.prototype, 'prepare');
+    try {
+      const me = await h.login(DEMO.email, DEMO.password);
+      const book = await h.createBook(me, '备课', '');
+      const added = await h.call('POST', '/api/memos/my', {
+        token: me,
+        body: { book, content: '温故而知新' },
+      });
+      const slug = added.json<Memo>().slug;
+      for (const [method, path, body] of [
+        ['GET', `/api/memos/front?token=${FEED_TOKEN}&limit=10&loaded_slugs=${slug}`],
+        ['GET', '/api/memos/my?start=0&limit=10'],
+        ['GET', '/api/books/my'],
+        ['GET', '/api/books/my?start=0&limit=20'],
+        ['GET', `/api/books/my/${book}?start=0&limit=10`],
+        ['PUT', `/api/books/my/${book}`, { title: '备课笔记', author: '' }],
+        ['PUT', `/api/memos/my/${slug}`, { content: '温故而知新，可以为师矣' }],
+        ['GET', '/api/search?keyword=%E6%B8%A9'],
+        ['GET', `/api/favorites/${slug}`],
+        ['GET', `/api/memos/${slug}/favourornot`],
+        ['GET', '/api/favorites'],
+        ['DELETE', `/api/memos/my/${slug}`],
+        ['DELETE', `/api/books/my/${book}`],
+        ['GET', '/api/auth'],
+        ['DELETE', '/api/logout'],
+      ] as [string, string, unknown?][]) {
+        expect(
+          `${method} ${path} ${(await h.call(method, path, { token: me, body })).status}`,
+        ).toBe(`${method} ${path} 200`);
+      }
+      expect(prepare).not.toHaveBeenCalled();
+    } finally {
+      prepare.mockRestore();
+    }
   });
 
   it('sends the memo records as UTF-8 and says so', async () => {

@@ -13,7 +13,8 @@ import { sameHash, sha256 } from '../security/secrets';
  * before decoding; a decoded comma inside a slug then stays part of it.
  */
 function loadedSlugs(c: Context): string[] {
-  const query = new URL(c.req.url).search.slice(1);
+  const url = c.req.url;
+  const query = url.includes('?') ? url.slice(url.indexOf('?') + 1) : '';
   const pair = query.split('&').find((part) => part.startsWith('loaded_slugs='));
   const raw = pair?.slice('loaded_slugs='.length) ?? '';
   try {
@@ -27,10 +28,11 @@ export function addMemoRoutes(app: Hono<AppEnv>, deps: ServiceDeps): void {
   const { memos, books, favorites } = deps;
   const auth = requireUser(deps.accounts);
 
+  const feedTokenHash = sha256(deps.feedToken);
   app.get('/api/memos/front', (c) => {
     const token = c.req.query('token') ?? '';
-    if (!sameHash(sha256(token), sha256(deps.feedToken))) throw new HttpError(401);
-    return json(c, memos.feed(loadedSlugs(c), readPage(c, 10).limit));
+    if (!sameHash(sha256(token), feedTokenHash)) throw new HttpError(401);
+    return json(c, memos.feed(loadedSlugs(c), readPage(c, 10).limit), 200, true);
   });
 
   app.get('/api/memos/my', auth, (c) => {

@@ -11,6 +11,10 @@ interface SessionRow extends User {
   expires_at: number;
 }
 
+/** The look-up of every signed-in request, also run by the throughput benchmark's baseline. */
+export const SESSION_SQL = `SELECT u.id, u.name, u.email, t.expires_at
+  FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?`;
+
 // A token's lifetime is renewed at most this often, so reads do not each write.
 const RENEW_STEP_MS = 24 * 60 * 60 * 1000;
 
@@ -40,10 +44,7 @@ export class AccountStore {
       `INSERT INTO tokens (token_hash, user_id, device_name, created_at, expires_at)
        VALUES (?, ?, ?, ?, ?)`,
     );
-    this.sessionQuery = db.prepare(
-      `SELECT u.id, u.name, u.email, t.expires_at
-       FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?`,
-    );
+    this.sessionQuery = db.prepare(SESSION_SQL);
     this.renewToken = db.prepare('UPDATE tokens SET expires_at = ? WHERE token_hash = ?');
     this.deleteToken = db.prepare('DELETE FROM tokens WHERE token_hash = ?');
   }

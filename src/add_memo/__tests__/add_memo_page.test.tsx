@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import {
   bookJson,
@@ -56,9 +56,10 @@ describe('AddMemoPage', () => {
   });
   afterEach(() => app.close());
 
+  // The hint shows once the books have arrived.
   async function openWithBooks() {
     app.render(<AddMemoPage />);
-    await waitFor(() => expect(screen.getByTestId(CHOOSER)).toBeEnabled());
+    expect(await screen.findByText('请选择书名')).toBeTruthy();
   }
 
   it.each([
@@ -80,14 +81,14 @@ describe('AddMemoPage', () => {
     expect(stored(app)).toEqual([]);
   });
 
-  it('without books the chooser is disabled and unchecked; the memo carries an empty book', async () => {
+  it('without books the chooser offers only a new book and is unchecked; the memo carries an empty book', async () => {
     app.server.handler = routes({
       'GET /api/books/my': json([]),
       'POST /api/memos/my': () => storeReply!(),
     });
     app.render(<AddMemoPage />);
     await waitFor(() => expect(app.server.requests).toHaveLength(1));
-    expect(screen.getByTestId(CHOOSER)).toBeDisabled();
+    expect(screen.getByTestId(CHOOSER)).toBeEnabled();
     expect(screen.queryByText('请选择书名')).toBeNull();
 
     fireEvent.changeText(screen.getByTestId(CONTENT), '  ');
@@ -96,6 +97,43 @@ describe('AddMemoPage', () => {
     expect(await screen.findByTestId('homePage_scaffold')).toBeTruthy();
     expect(stored(app)).toEqual([{ book: '', content: '  ' }]);
   });
+
+  it.each([
+    ['an empty shelf', 0, ['新建书籍…']],
+    ['three books', 3, ['书名 1', '书名 2', '书名 3', '新建书籍…']],
+  ])(
+    'with %s, the last entry makes a new book, which is then chosen',
+    async (_, count, entries) => {
+      const newBook = bookJson(9, { title: '论语', author: null });
+      let shelf = range(1, count, bookJson);
+      app.server.handler = routes({
+        'GET /api/books/my': () => json(shelf),
+        'POST /api/books/my': () => {
+          shelf = [newBook, ...shelf];
+          return json(newBook, 201);
+        },
+        'POST /api/memos/my': () => storeReply!(),
+      });
+      app.render(<AddMemoPage />);
+      await waitFor(() => expect(app.server.requests).toHaveLength(1));
+      fireEvent.press(screen.getByTestId(CHOOSER));
+      const last = await screen.findByTestId('addMemoPage_newBook_listTile');
+      const shown = screen.queryAllByTestId('addMemoPage_book_text').map((e) => e.props.children);
+      expect([...shown, '新建书籍…']).toEqual(entries);
+      expect(within(last).getByText('新建书籍…')).toBeTruthy();
+      pressAndSettle(last);
+
+      fireEvent.changeText(await screen.findByTestId('bookDialog_title_textField'), ' 论语 ');
+      fireEvent.press(screen.getByTestId('bookDialog_save_textButton'));
+      await waitFor(() => expect(screen.getByTestId(CHOOSER)).toHaveAccessibleName('书名：论语'));
+      await waitFor(() => expect(screen.queryByTestId('bookDialog')).toBeNull());
+
+      fireEvent.changeText(screen.getByTestId(CONTENT), '学而时习之');
+      fireEvent.press(screen.getByTestId(ADD));
+      expect(await screen.findByTestId('homePage_scaffold')).toBeTruthy();
+      expect(stored(app)).toEqual([{ book: 'book-9', content: '学而时习之' }]);
+    },
+  );
 
   it('stores the memo, opens a home screen and keeps the add page with its entries beneath', async () => {
     await openWithBooks();

@@ -6,9 +6,10 @@ import { MemoFormData } from '@quillary/server-memos-api';
 import { useBlocListener, useBlocState, useRead } from '@/bloc';
 import { PageAppBar, useNavigator } from '@/navigation';
 import { AddMemoBloc } from '../bloc/add_memo_bloc';
-import { AddMemoFailedConfirm, AddMemoSubmitted } from '../bloc/add_memo_event';
+import { AddMemoFailedConfirm, AddMemoSubmitted, LoadBooksToAddMemo } from '../bloc/add_memo_event';
 import { AddMemoStatus } from '../bloc/add_memo_state';
 import { BookDropdownField } from './book_dropdown_field';
+import { useBookDialog } from '@/book_dialog';
 import { FailureDialog } from '@/error';
 import { useTexts } from '@/l10n';
 
@@ -29,6 +30,7 @@ export function AddMemoView() {
   // Errors are worked out only when "添加" is pressed, and stay until the next press.
   const [errors, setErrors] = useState<Errors>(noErrors);
   const [dialogOpen, setDialogOpen] = useState(false);
+  const { openBookDialog, bookDialog } = useBookDialog();
 
   useBlocListener(AddMemoBloc, (next) => {
     if (next.status === AddMemoStatus.success) void navigator.open('home', { initialIndex: 1 });
@@ -44,8 +46,17 @@ export function AddMemoView() {
     setErrors(found);
     if (found.book || found.content) return;
     void bloc.add(
-      new AddMemoSubmitted(new MemoFormData(offered ? (selectedBook ?? '') : '', content)),
+      // A book made here may not have reached the chooser's list yet, but it is chosen.
+      new AddMemoSubmitted(new MemoFormData(selectedBook ?? '', content)),
     );
+  };
+  // The new book is chosen at once; the chooser then reads it back with the others.
+  const newBook = async () => {
+    const book = await openBookDialog();
+    if (book === null) return;
+    setSelectedBook(book.slug);
+    setErrors((e) => ({ ...e, book: null }));
+    void bloc.add(new LoadBooksToAddMemo());
   };
   const confirmFailure = () => {
     void bloc.add(new AddMemoFailedConfirm());
@@ -60,6 +71,7 @@ export function AddMemoView() {
           books={state.books}
           value={selectedBook}
           onChange={setSelectedBook}
+          onNewBook={() => void newBook()}
           error={offered ? errors.book : null}
         />
         <View style={styles.gap} />
@@ -96,6 +108,7 @@ export function AddMemoView() {
         testID="addMemoPage_failed_alertDialog"
         okTestID="addMemoPage_ok_textButton"
       />
+      {bookDialog}
     </View>
   );
 }

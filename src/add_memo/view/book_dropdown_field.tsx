@@ -20,30 +20,23 @@ interface Props {
   /** The chosen book's slug, or null while none is chosen. */
   value: string | null;
   onChange: (slug: string) => void;
+  /** The last entry, "新建书籍…", offered also when there are no books. */
+  onNewBook: () => void;
   error: string | null;
 }
 
 /**
  * An outlined drop-down field: the entries open in a dialog above the page, which also works on a
- * fresh web page. Without books it is disabled and shows no hint.
+ * fresh web page. Without books it shows no hint and offers only a new book.
  */
-export function BookDropdownField({ books, value, onChange, error }: Props) {
+export function BookDropdownField({ books, value, onChange, onNewBook, error }: Props) {
   const t = useTexts();
   const theme = useTheme();
   const [open, setOpen] = useState(false);
-  const disabled = books.length === 0;
   const chosen = books.find((book) => book.slug === value);
-  const text = chosen?.title ?? (disabled ? '' : t.addMemo.chooseBook);
-  const borderColor = error
-    ? theme.colors.error
-    : disabled
-      ? theme.colors.surfaceDisabled
-      : theme.colors.outline;
-  const textColor = disabled
-    ? theme.colors.onSurfaceDisabled
-    : chosen
-      ? theme.colors.onSurface
-      : theme.colors.onSurfaceVariant;
+  const text = chosen?.title ?? (books.length === 0 ? '' : t.addMemo.chooseBook);
+  const borderColor = error ? theme.colors.error : theme.colors.outline;
+  const textColor = chosen ? theme.colors.onSurface : theme.colors.onSurfaceVariant;
 
   return (
     <View>
@@ -51,9 +44,8 @@ export function BookDropdownField({ books, value, onChange, error }: Props) {
         testID="addMemoPage_books_dropdownButtonFromField"
         accessibilityRole="combobox"
         accessibilityLabel={chosen ? t.addMemo.chosenBook(chosen.title) : t.addMemo.book}
-        accessibilityHint={disabled ? undefined : t.addMemo.chooseBook}
-        accessibilityState={{ disabled, expanded: open }}
-        disabled={disabled}
+        accessibilityHint={t.addMemo.chooseBook}
+        accessibilityState={{ expanded: open }}
         onPress={() => setOpen(true)}
         style={[styles.field, { borderColor, borderRadius: theme.roundness }]}
       >
@@ -82,6 +74,22 @@ export function BookDropdownField({ books, value, onChange, error }: Props) {
                   }}
                 />
               ))}
+              <TouchableRipple
+                testID="addMemoPage_newBook_listTile"
+                accessibilityRole="menuitem"
+                onPress={() => {
+                  setOpen(false);
+                  onNewBook();
+                }}
+                style={styles.entry}
+              >
+                <View style={styles.newBook}>
+                  <Icon source="plus" size={20} color={theme.colors.primary} />
+                  <Text variant="bodyLarge" style={{ color: theme.colors.primary }}>
+                    {t.shelf.newBookEntry}
+                  </Text>
+                </View>
+              </TouchableRipple>
             </ScrollView>
           </Dialog.ScrollArea>
         </Dialog>
@@ -126,4 +134,5 @@ const styles = StyleSheet.create({
   dialog: { maxHeight: '80%' },
   scrollArea: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0 },
   entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 24 },
+  newBook: { flexDirection: 'row', alignItems: 'center', gap: 12 },
 });

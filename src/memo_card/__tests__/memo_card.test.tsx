@@ -15,6 +15,7 @@ import { MyMemosBloc } from '@/my_memos/bloc/my_memos_bloc';
 import { DeleteMemo, LoadMyMemos } from '@/my_memos/bloc/my_memos_event';
 import { useNavigator, type NavigatorController } from '@/navigation';
 import { json, memoOf, routes, startTestApp, text, type TestApp } from '@/__tests__/support';
+import { SharePage } from '@/share_memo';
 import { QuillaryMemosTheme } from '@/theme';
 import { MemoCard, type CardType, type MemoCardProps } from '..';
 
@@ -56,10 +57,10 @@ function renderCard(
 
 describe('MemoCard', () => {
   it.each([
-    ['CommunityCard', ['收藏', '更多']],
-    ['MyMemosCard', ['编辑', '删除', '更多']],
-    ['MyBookDetailsCard', ['编辑', '删除', '更多']],
-    ['FavoritesCard', ['删除', '更多']],
+    ['CommunityCard', ['收藏', '分享', '更多']],
+    ['MyMemosCard', ['编辑', '删除', '分享', '更多']],
+    ['MyBookDetailsCard', ['编辑', '删除', '分享', '更多']],
+    ['FavoritesCard', ['删除', '分享', '更多']],
     ['SomethingElse', ['更多']],
   ])('%s shows only the more button until it is tapped, then %j', (cardType, shown) => {
     renderCard(cardType);
@@ -208,4 +209,17 @@ describe('edit button', () => {
     act(() => void navigator.pop());
     expect(requests()).toEqual([]);
   });
+
+  it.each(['CommunityCard', 'MyMemosCard', 'MyBookDetailsCard', 'FavoritesCard'])(
+    '%s: the share button opens the share page of its memo, signed out too',
+    async (cardType) => {
+      await signOut();
+      renderCard(cardType);
+      fireEvent.press(screen.getByLabelText('更多'));
+      fireEvent.press(screen.getByTestId('memoCard_share_iconButton'));
+      expect(screen.UNSAFE_getByType(SharePage).props.memo.slug).toBe('memo-1');
+      expect(screen.getByText('分享书摘')).toBeTruthy();
+      expect(requests()).toEqual([]);
+    },
+  );
 });

@@ -16,6 +16,7 @@ import { DeleteButton } from './delete_button';
 import { DeleteDialog } from './delete_dialog';
 import { EditButton } from './edit_button';
 import { FavoriteButton } from './favorite_button';
+import { ShareButton } from './share_button';
 import { useTexts } from '@/l10n';
 
 export interface MemoCardProps {
@@ -111,8 +112,10 @@ export function MemoCardView({ memo, cardType, onDelete, onEditClosed }: MemoCar
           : cardType === CardKind.favorites
             ? getFavoritesButtons(color)
             : [];
+    const known = (Object.values(CardKind) as string[]).includes(cardType);
     return [
       ...buttons,
+      ...(known && _showButtons ? [<ShareButton key="share" memo={memo} />] : []),
       <IconButton
         key="more"
         icon="dots-horizontal"

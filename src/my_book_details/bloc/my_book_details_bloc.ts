@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from '@/bloc';
 import type { MemosRepository } from '@quillary/memos-repository';
 import { MEMO_PAGE_SIZE } from '@quillary/server-memos-api';
-import { listenToChanges, MemosChanged, memosAfter } from '@/paged_list';
+import { listenToChanges, MemosChanged, memosAfter, memosOfRenamedBook } from '@/paged_list';
 import {
   DeleteMemoOfMyBook,
   LoadMemosOfMyBook,
@@ -48,8 +48,13 @@ export class MyBookDetailsBloc extends Bloc<MyBookDetailsEvent | MemosChanged, M
     this.start -= 1;
   }
 
-  // A memo of this book deleted or edited from another screen.
+  // A memo of this book deleted or edited from another screen, or the book renamed.
   private onMemosChanged({ change }: MemosChanged, emit: Emitter<MyBookDetailsState>) {
+    if (change.kind === 'bookChanged') {
+      const renamed = memosOfRenamedBook(this.state.memos, change.book);
+      if (renamed !== null) emit(this.state.copyWith({ memos: renamed }));
+      return;
+    }
     if (change.kind === 'memoDeleted' && this.ownDeletions.has(change.memo.id)) return;
     const memos = memosAfter(this.state.memos, change, { updates: true });
     if (memos === null) return;

@@ -7,10 +7,12 @@ import { useBlocState, useRead } from '@/bloc';
 import { MemoCard } from '@/memo_card';
 import { PageAppBar } from '@/navigation';
 import { PagedList } from '@/paged_list';
+import { BookActionsBloc } from '../bloc/book_actions_bloc';
 import { MyBookDetailsBloc } from '../bloc/my_book_details_bloc';
 import { DeleteMemoOfMyBook, LoadMemosOfMyBook } from '../bloc/my_book_details_event';
 import { MyBookDetailsStatus } from '../bloc/my_book_details_state';
 import { useTexts } from '@/l10n';
+import { BookActions } from './book_actions';
 
 const keyOf = (memo: Memo) => String(memo.id);
 
@@ -20,6 +22,8 @@ export function BookDetailsView({ book }: { book: Book }) {
   const theme = useTheme();
   const bloc = useRead(MyBookDetailsBloc);
   const state = useBlocState(MyBookDetailsBloc);
+  // The title follows a rename; the slug never changes.
+  const { book: shown } = useBlocState(BookActionsBloc);
   const loadMore = useCallback(() => void bloc.add(new LoadMemosOfMyBook(book.slug)), [bloc, book]);
   const deleteMemo = useCallback(
     (memo: Memo) => void bloc.add(new DeleteMemoOfMyBook(memo)),
@@ -41,8 +45,9 @@ export function BookDetailsView({ book }: { book: Book }) {
   return (
     <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>
       <PageAppBar
-        title={t.common.bookTitle(book.title)}
+        title={t.common.bookTitle(shown.title)}
         backTestID="bookdetails_view_back_iconButton"
+        actions={<BookActions />}
       />
       {empty ? (
         <Text variant="bodyLarge" style={styles.emptyText} testID="book_details_screen_empty_text">

@@ -1,8 +1,9 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { Button, FAB, useTheme } from 'react-native-paper';
 
 import type { Book } from '@quillary/server-memos-api';
+import { useBookDialog } from '@/book_dialog';
 import { useBlocState, useRead } from '@/bloc';
 import { useNavigator } from '@/navigation';
 import { PagedList } from '@/paged_list';
@@ -29,6 +30,9 @@ export function MyBooksView() {
     [navigator],
   );
   const renderRow = useCallback((book: Book) => <BookRow book={book} onOpen={open} />, [open]);
+  // The list follows the new book through the repository's announcement.
+  const { openBookDialog, bookDialog } = useBookDialog();
+  const newBook = () => void openBookDialog();
   const success = state.status === MyBooksStatus.success;
   return (
     <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>
@@ -47,10 +51,36 @@ export function MyBooksView() {
           show: success && state.books.length === 0,
           text: t.lists.myBooksEmpty,
           key: 'books_tab_empty_text',
+          action: (
+            <Button
+              mode="text"
+              icon="plus"
+              onPress={newBook}
+              testID="myBooksTab_emptyNewBook_textButton"
+              style={styles.emptyAction}
+            >
+              {t.shelf.newBook}
+            </Button>
+          ),
         }}
       />
+      {success ? (
+        <FAB
+          icon="plus"
+          label={t.shelf.newBook}
+          accessibilityLabel={t.shelf.newBook}
+          onPress={newBook}
+          testID="myBooksTab_newBook_fab"
+          style={styles.fab}
+        />
+      ) : null}
+      {bookDialog}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ frame: { flex: 1 } });
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+  emptyAction: { marginTop: 12 },
+});
