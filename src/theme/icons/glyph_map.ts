@@ -25,4 +25,5 @@ export const GLYPH_MAP = {
   'pencil-outline': 986294,
   plus: 984085,
   refresh: 984144,
+  'share-variant-outline': 988436,
 };

@@ -27,4 +27,5 @@ export const USED_ICONS = [
   'pencil-outline',
   'plus',
   'refresh',
+  'share-variant-outline',
 ] as const;
