@@ -223,10 +223,7 @@ export class DBCache {
     return rows.map(read);
   }
 
-  /**
-   * The table's memos in the list's order: the ids in that order first, then the rows of the
-   * ids not kept yet (all rows at once when most are new).
-   */
+  /** The table's memos in the list's order: the ids in that order, then the rows not kept yet. */
   private async keptList(
     table: 'memos' | 'community',
     where: string,
@@ -241,20 +238,14 @@ export class DBCache {
     );
     const ids = idRows.map((row) => sqlInteger(row.id, 'id'));
     const missing = ids.filter((id) => kept.get(id) === undefined);
-    if (missing.length > FETCH_BY_ID_LIMIT) {
-      const all = await this.list(
-        `SELECT * FROM ${table}${filter} ORDER BY ${order}`,
-        params,
-        memoFromRow,
-      );
-      for (const memo of all) kept.keep(memo);
-      return all;
-    }
-    if (missing.length > 0) {
-      const placeholders = missing.map(() => '?').join(', ');
+    // In slices: each reply is taken apart and mapped in a short task of its own, so a long
+    // list (a reopen with thousands cached) never holds the page's thread for long.
+    for (let i = 0; i < missing.length; i += ROWS_PER_READ) {
+      const slice = missing.slice(i, i + ROWS_PER_READ);
+      const placeholders = slice.map(() => '?').join(', ');
       const rows = await this.database.query(
         `SELECT * FROM ${table} WHERE id IN (${placeholders})`,
-        missing,
+        slice,
       );
       for (const row of rows) kept.keep(memoFromRow(row));
     }
@@ -274,9 +265,8 @@ export class DBCache {
   }
 }
 
-// Past this many new rows one whole read is cheaper than an id list (and stays far below
-// SQLite's limit on bound parameters).
-const FETCH_BY_ID_LIMIT = 200;
+// Rows read by id in one statement: far below SQLite's limit on bound parameters.
+const ROWS_PER_READ = 200;
 
 // Column names come from the fixed lists above; only the values come from the record.
 function columnValues(
