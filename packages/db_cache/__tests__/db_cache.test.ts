@@ -326,11 +326,21 @@ describe('lists read again', () => {
     expect(second).not.toBe(first);
   });
 
-  it('reads a memo again after an update or a clear', async () => {
+  it('reads a memo again after an update, a book renamed, or a clear', async () => {
     for (let i = 1; i <= 3; i++) await cache.insertMemos(memo(i));
     const [m3] = await cache.myMemos();
     await cache.update(m3.copyWith({ content: 'edited' }));
     expect((await cache.myMemos()).map((m) => m.content)).toContain('edited');
+
+    const renamed = book(1, 'b1', { title: 'renamed' });
+    await cache.insertCommunity(memo(9, 's9', { bookSlug: 'b1' }));
+    await cache.insertMemos(memo(9, 's9', { bookSlug: 'b1' }));
+    await cache.communityMemos();
+    await cache.myMemos();
+    await cache.renameBook(renamed);
+    for (const list of [await cache.myMemos(), await cache.communityMemos()]) {
+      expect(list.find((m) => m.id === 9n)?.bookTitle).toBe('renamed');
+    }
 
     await cache.clear('memos');
     await cache.insertMemos(memo(1).copyWith({ content: 'new one' }));

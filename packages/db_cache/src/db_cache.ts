@@ -22,7 +22,8 @@ const BOOK_COLUMNS = ['id', 'slug', 'title', 'author', 'added_at'] as const;
 export class DBCache {
   private readonly clock: IncreasingClock;
   // Lists are read whole on every page; keeping the memos already read means each read maps
-  // (and hands across the worker boundary) only the ids and order, plus the new rows.
+  // (and hands across the worker boundary) only the ids and order, plus the new rows. Every
+  // statement that rewrites memo rows in place must drop what it changes from here.
   private readonly kept = { memos: new KeptMemos(), community: new KeptMemos() };
 
   constructor(
@@ -167,6 +168,9 @@ export class DBCache {
         [book.title, book.author, book.slug],
       );
     }
+    // Rare, and it rewrites rows in place: read every list whole again.
+    this.kept.memos.clear();
+    this.kept.community.clear();
   }
 
   /** Removes a book from both book tables. */
