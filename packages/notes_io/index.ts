@@ -1,7 +1,3 @@
-/** Texts the export and import pages show. */
-export { notesIoTexts } from './src/texts';
-/** Why an entry of a file was not imported. */
-export { entryFailureTexts } from './src/texts';
 /** Texts written into exported files (the CSV header also recognises a CSV). */
 export { fileTexts } from './src/texts';
 /** A zone as minutes east of UTC at an instant. */
@@ -44,7 +40,7 @@ export type { CollectedExport } from './src/export/exporter';
 export { parseImportFile } from './src/import/import_file';
 /** The largest file an import reads: 20 × 2^20 bytes. */
 export { IMPORT_SIZE_LIMIT } from './src/import/import_file';
-/** A read file, an unrecognised one or one too large, with the message to show. */
+/** A read file, or why it cannot be imported: not recognised, or too large. */
 export type { ImportFileResult } from './src/import/import_file';
 /** "clippings", "json" or "csv". */
 export type { ImportFormat } from './src/import/import_entry';
@@ -54,6 +50,8 @@ export type { ImportBook } from './src/import/import_entry';
 export type { ImportEntry } from './src/import/import_entry';
 /** An entry that was not imported, with its number and reason. */
 export type { EntryFailure } from './src/import/import_entry';
+/** Why an entry was not imported: a code the app turns into its own text. */
+export type { EntryFailureReason } from './src/import/import_entry';
 /** A read file: its books, memos and failed entries. */
 export type { ParsedImport } from './src/import/import_entry';
 /** Sorts a file's memos into new ones and duplicates against the shelf and service memos. */

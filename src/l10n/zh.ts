@@ -1,3 +1,5 @@
+import type { EntryFailureReason } from '@quillary/notes-io';
+
 /**
  * Every text the user sees, by screen. The interface is Chinese whatever the locale; only the
  * app's title follows it (`en.ts`). Texts with parts are functions of those parts.
@@ -33,6 +35,8 @@ export const zh = {
     logout: '退出登录',
     login: '登录',
     register: '注册',
+    exportNotes: '导出书摘',
+    importNotes: '导入书摘',
     version: (version: string) => `版本：v${version}`,
   },
   auth: {
@@ -147,6 +151,53 @@ export const zh = {
     deleteQuestion: '删除这本书？',
     notEmpty: '这本书还有书摘，不能删除',
     deleteFailed: '删除书籍失败！',
+  },
+  notesIo: {
+    exportTitle: '导出书摘',
+    exportIntro:
+      '把你的全部书摘存成一个文件：Markdown 适合笔记软件，CSV 适合表格，JSON 可以再导入。',
+    markdownButton: 'Markdown',
+    csvButton: 'CSV',
+    jsonButton: 'JSON',
+    exportProgress: '导出进度',
+    exportRead: (n: number) => `已读取 ${n} 条`,
+    exportDone: (n: number) => `已导出 ${n} 条书摘`,
+    exportFromCache: (n: number) => `服务不可用，已导出本机缓存的 ${n} 条书摘`,
+    exportFailed: '导出失败，请稍后再试',
+    importTitle: '导入书摘',
+    importIntro:
+      '可以导入电子书阅读器的标注文件（My Clippings.txt），以及本应用导出的 JSON 或 CSV 文件。',
+    pickButton: '选择文件',
+    startButton: '开始导入',
+    fileRead: '正在读取文件',
+    unrecognisedFormat: '无法识别的文件格式',
+    fileTooLarge: '文件太大（上限 20 MB）',
+    fileReadFailed: '无法读取这个文件',
+    serviceReadFailed: '读取已有书摘失败，请稍后再试',
+    importPreview: (books: number, memos: number, duplicates: number) =>
+      `共 ${books} 本书，${memos} 条书摘，其中 ${duplicates} 条已存在`,
+    importProgressLabel: '导入进度',
+    importProgress: (done: number, total: number) => `已导入 ${done} / ${total}`,
+    importSummary: (added: number, skipped: number, failed: number) =>
+      `导入完成：新增 ${added} 条，跳过 ${skipped} 条重复，失败 ${failed} 条`,
+    failedEntries: '未导入的条目',
+    failedEntry: (number: number, reason: string) => `第 ${number} 条：${reason}`,
+    entryFailures: {
+      malformedEntry: '无法识别的书摘',
+      missingMetadata: '缺少标注信息行',
+      unknownMetadata: '无法识别的标注信息',
+      badDate: '无法识别的添加时间',
+      missingTitle: '缺少书名',
+      emptyContent: '书摘内容为空',
+      unknownBook: '找不到书摘所属的书',
+      wrongFieldCount: '列数不对',
+      unclosedQuote: '引号没有闭合',
+      bookNotCreated: '新建书籍失败',
+      bookEndpointMissing: '当前服务不支持新建书籍',
+      refused: '服务拒绝了这条书摘',
+      notSignedIn: '尚未登录',
+      sendFailed: '发送失败',
+    } satisfies Record<EntryFailureReason, string>,
   },
 };
 

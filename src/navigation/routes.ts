@@ -17,6 +17,8 @@ export interface RouteParams {
   editMemo: { memo: Memo };
   bookDetails: { book: Book };
   shareMemo: { memo: Memo };
+  exportNotes: NoParams;
+  importNotes: NoParams;
 }
 
 export type RouteName = keyof RouteParams;

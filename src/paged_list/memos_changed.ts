@@ -9,7 +9,8 @@ export class MemosChanged extends Equatable {
   }
 
   get props(): readonly unknown[] {
-    return [this.change.kind, 'memo' in this.change ? this.change.memo : this.change.book];
+    const { change } = this;
+    return [change.kind, 'memo' in change ? change.memo : 'book' in change ? change.book : null];
   }
 }
 

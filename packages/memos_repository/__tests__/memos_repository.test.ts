@@ -350,10 +350,42 @@ describe('changes', () => {
     repository.changes.subscribe((change) => {
       if (change.kind === 'favoriteChanged') {
         heard.push(`favorite ${change.memo.id} ${change.favorite}`);
-      } else if (change.kind !== 'bookChanged') heard.push(`${change.kind} ${change.memo.id}`);
+      } else if ('memo' in change) heard.push(`${change.kind} ${change.memo.id}`);
     });
     server.handler = () => reply(answer);
     await act(repository);
     expect(heard).toEqual(announced);
+  });
+});
+
+describe('notes in and out', () => {
+  it('cachedNotes: every cached memo and the my-books shelf, not the add screen list', async () => {
+    await fill.my(12);
+    await stack.dbCache.insertBook(book(1));
+    await stack.dbCache.insertBookToAll(book(9));
+    const { books, memos } = await repository.cachedNotes();
+    expect(ids(memos)).toEqual(span(1, 12));
+    expect(ids(books)).toEqual([1]);
+    expect(sent()).toEqual([]);
+  });
+
+  it('notesImported drops the memos and both book lists, keeps the rest, and says so', async () => {
+    await fill.my(3);
+    await fill.community(3);
+    await stack.dbCache.insertFavorites(memo(1));
+    await stack.dbCache.insertBook(book(1));
+    await stack.dbCache.insertBookToAll(book(1));
+    const heard: string[] = [];
+    repository.changes.subscribe((change) => heard.push(change.kind));
+    await repository.notesImported();
+    const counts = [
+      await stack.dbCache.myMemosCount(),
+      await stack.dbCache.booksCount(),
+      await stack.dbCache.allBooksCount(),
+      await stack.dbCache.communityMemosCount(),
+      await stack.dbCache.favoritesCount(),
+    ];
+    expect(counts).toEqual([0, 0, 0, 3, 1]);
+    expect(heard).toEqual(['notesImported']);
   });
 });

@@ -6,7 +6,9 @@ export type MemoChange =
   | { readonly kind: 'memoUpdated'; readonly memo: Memo }
   | { readonly kind: 'memoDeleted'; readonly memo: Memo }
   | { readonly kind: 'favoriteChanged'; readonly memo: Memo; readonly favorite: boolean }
-  | { readonly kind: 'bookChanged'; readonly book: Book };
+  | { readonly kind: 'bookChanged'; readonly book: Book }
+  /** Memos and books came from a file; the cached memos and books were dropped. */
+  | { readonly kind: 'notesImported' };
 
 export type MemoChangeListener = (change: MemoChange) => void;
 

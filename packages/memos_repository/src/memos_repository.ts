@@ -13,6 +13,12 @@ import {
 import { FavoriteNotDeletedException } from './favorite_not_deleted_exception';
 import { MemoChanges } from './memo_changes';
 
+/** The service operations of notes in and out. */
+export type NotesService = Pick<
+  ServerMemosApi,
+  'fetchAllMyBooks' | 'fetchMyMemosForExport' | 'storeBook' | 'storeImportedMemo'
+>;
+
 /** Memos, books and favourites: served from the cache, fetched only for what it lacks. */
 export class MemosRepository {
   /** Announces every memo, favourite and book change made through this repository. */
@@ -201,6 +207,33 @@ export class MemosRepository {
   /** Search results are never cached. */
   searchMyMemos(keyword: string): Promise<Memo[]> {
     return this.serverMemosApi.searchMyMemos(keyword);
+  }
+
+  // ----- notes in and out -----
+
+  /**
+   * The service operations an export reads and an import sends through, uncached: an import
+   * ends with `notesImported`.
+   */
+  get notesClient(): NotesService {
+    return this.serverMemosApi;
+  }
+
+  /**
+   * What the cache holds of the user, for an export without the service: every cached memo and
+   * the shelf of the my-books list (the add screen's list may still hold an earlier account's).
+   */
+  async cachedNotes(): Promise<{ books: Book[]; memos: Memo[] }> {
+    return { books: await this.dbCache.books(), memos: await this.dbCache.myMemos() };
+  }
+
+  /**
+   * An import wrote memos and books to the service past the cache: the user's memos and both
+   * book lists are dropped, so that each list refills from the service, and the lists are told.
+   */
+  async notesImported(): Promise<void> {
+    for (const table of ['memos', 'books', 'books_all'] as const) await this.dbCache.clear(table);
+    this.changes.emit({ kind: 'notesImported' });
   }
 
   // One statement at a time, in the page's order.

@@ -1,4 +1,4 @@
-import { entryFailureTexts, fixedOffsetZone, parseImportFile, type ParsedImport } from '..';
+import { fixedOffsetZone, parseImportFile, type ParsedImport } from '..';
 import { parseClippingDate, parseClippingMetadata } from '../src/import/clippings_metadata';
 import { splitTitleLine } from '../src/import/clippings_parser';
 import { clippingsFile, utf8, type FileShape } from './fixtures';
@@ -38,8 +38,8 @@ describe('clippings file', () => {
       expect(parsed.format).toBe('clippings');
       expect(summary(parsed)).toEqual(expected);
       expect(parsed.failures).toEqual([
-        { number: 10, reason: entryFailureTexts.unknownMetadata },
-        { number: 11, reason: entryFailureTexts.badDate },
+        { number: 10, reason: 'unknownMetadata' },
+        { number: 11, reason: 'badDate' },
       ]);
       expect(parsed.books).toEqual([
         { title: 'The Quiet Garden', author: 'Ann Example' },
@@ -116,16 +116,12 @@ describe('clippings file', () => {
   });
 
   it.each<[string, string[][], string]>([
-    ['an entry of only a title line', [['Lonely (X)']], entryFailureTexts.missingMetadata],
-    [
-      'a highlight without text',
-      [entry('A (X)', '1-2', '').slice(0, 3)],
-      entryFailureTexts.emptyContent,
-    ],
+    ['an entry of only a title line', [['Lonely (X)']], 'missingMetadata'],
+    ['a highlight without text', [entry('A (X)', '1-2', '').slice(0, 3)], 'emptyContent'],
     [
       'a metadata line without a date',
       [['A (X)', '- Your Highlight on page 1', '', 't']],
-      entryFailureTexts.unknownMetadata,
+      'unknownMetadata',
     ],
   ])('%s fails alone, the rest goes on', async (_name, bad, reason) => {
     const parsed = await parse(

@@ -1,6 +1,5 @@
 import { DateTime } from '@quillary/server-memos-api';
 import {
-  entryFailureTexts,
   fixedOffsetZone,
   IMPORT_SIZE_LIMIT,
   parseImportFile,
@@ -59,17 +58,13 @@ describe('format told apart by content', () => {
     ['a CSV with another header', utf8('title,author,content,time\r\na,b,c,d\r\n')],
     ['separators but no entry', utf8('==========\nnothing here\n==========\n')],
     ['bytes that are not UTF-8', new Uint8Array([0xff, 0xfe, 0x41, 0x00])],
-  ])('%s: 无法识别的文件格式', async (_name, bytes) => {
-    expect(await parseImportFile(bytes, shanghai)).toEqual({
-      kind: 'unrecognised',
-      message: '无法识别的文件格式',
-    });
+  ])('%s: not recognised', async (_name, bytes) => {
+    expect(await parseImportFile(bytes, shanghai)).toEqual({ kind: 'unrecognised' });
   });
 
-  it('over 20 MB: 文件太大（上限 20 MB）; exactly 20 MB is read', async () => {
+  it('over 20 MB is too large; exactly 20 MB is read', async () => {
     expect(await parseImportFile(new Uint8Array(IMPORT_SIZE_LIMIT + 1), shanghai)).toEqual({
       kind: 'tooLarge',
-      message: '文件太大（上限 20 MB）',
     });
     expect(IMPORT_SIZE_LIMIT).toBe(20 * 1024 * 1024);
     const big = new Uint8Array(IMPORT_SIZE_LIMIT).fill(0x20);
@@ -116,11 +111,11 @@ describe('CSV import', () => {
     ]);
     expect(back.entries.map((e) => e.number)).toEqual([1, 6]);
     expect(back.failures).toEqual([
-      { number: 2, reason: entryFailureTexts.wrongFieldCount },
-      { number: 3, reason: entryFailureTexts.missingTitle },
-      { number: 4, reason: entryFailureTexts.emptyContent },
-      { number: 5, reason: entryFailureTexts.badDate },
-      { number: 7, reason: entryFailureTexts.unclosedQuote },
+      { number: 2, reason: 'wrongFieldCount' },
+      { number: 3, reason: 'missingTitle' },
+      { number: 4, reason: 'emptyContent' },
+      { number: 5, reason: 'badDate' },
+      { number: 7, reason: 'unclosedQuote' },
     ]);
     expect(back.books).toEqual([
       { title: 'A', author: null },
@@ -154,12 +149,12 @@ describe('JSON import', () => {
     expect(asMemos(back)).toEqual([['书', null, '好', '2024-03-01T08:00:00.000Z']]);
     expect(back.books).toEqual([{ title: '书', author: null }]);
     expect(back.failures).toEqual([
-      { number: 2, reason: entryFailureTexts.unknownBook },
-      { number: 3, reason: entryFailureTexts.unknownBook },
-      { number: 4, reason: entryFailureTexts.emptyContent },
-      { number: 5, reason: entryFailureTexts.badDate },
-      { number: 6, reason: entryFailureTexts.badDate },
-      { number: 7, reason: entryFailureTexts.malformedEntry },
+      { number: 2, reason: 'unknownBook' },
+      { number: 3, reason: 'unknownBook' },
+      { number: 4, reason: 'emptyContent' },
+      { number: 5, reason: 'badDate' },
+      { number: 6, reason: 'badDate' },
+      { number: 7, reason: 'malformedEntry' },
     ]);
   });
 });

@@ -1,7 +1,5 @@
 import {
-  entryFailureTexts,
   fixedOffsetZone,
-  notesIoTexts,
   parseImportFile,
   planImport,
   prepareImport,
@@ -48,7 +46,7 @@ describe('planImport', () => {
         entry(5, '新书', '', '  one\t two  '),
         entry(6, '新书', null, 'onetwo'),
       ],
-      failures: [{ number: 7, reason: 'x' }],
+      failures: [{ number: 7, reason: 'malformedEntry' }],
     };
     const plan = await planImport(
       parsed,
@@ -56,15 +54,12 @@ describe('planImport', () => {
       [memo('m1', lunyu, '学而时习之，  不亦说乎？', '2024-01-01T00:00:00Z')],
     );
     expect([plan.bookCount, plan.memoCount, plan.duplicateCount]).toEqual([3, 6, 3]);
-    expect(notesIoTexts.importPreview(plan.bookCount, plan.memoCount, plan.duplicateCount)).toBe(
-      '共 3 本书，6 条书摘，其中 3 条已存在',
-    );
     expect(plan.toSend.map((e) => e.number)).toEqual([3, 4, 6]);
     expect(plan.missingBooks).toEqual([
       { title: '论语', author: null },
       { title: '新书', author: null },
     ]);
-    expect(plan.failures).toEqual([{ number: 7, reason: 'x' }]);
+    expect(plan.failures).toEqual([{ number: 7, reason: 'malformedEntry' }]);
   });
 });
 
@@ -87,8 +82,8 @@ describe('runImport against a service on 127.0.0.1', () => {
       added: 7,
       skipped: 0,
       failed: [
-        { number: 10, reason: entryFailureTexts.unknownMetadata },
-        { number: 11, reason: entryFailureTexts.badDate },
+        { number: 10, reason: 'unknownMetadata' },
+        { number: 11, reason: 'badDate' },
       ],
       cancelled: false,
     });
@@ -147,14 +142,14 @@ describe('runImport against a service on 127.0.0.1', () => {
     expect(summary).toEqual({
       added: 1,
       skipped: 1,
-      failed: [{ number: 2, reason: entryFailureTexts.refused }],
+      failed: [{ number: 2, reason: 'refused' }],
       cancelled: false,
     });
     expect(service.requests('POST', '/api/books/my')).toHaveLength(0);
   });
 
   it.each([404, 405])(
-    'a service answering %i to a new book: its memos fail with 当前服务不支持新建书籍, the rest go',
+    'a service answering %i to a new book: its memos fail as bookEndpointMissing, the rest go',
     async (status) => {
       const api = service.api();
       service.bookEndpointStatus = status;
@@ -170,7 +165,7 @@ describe('runImport against a service on 127.0.0.1', () => {
       };
       const summary = await runImport(await prepareImport(parsed, api), api);
       expect(summary.added).toBe(1);
-      expect(summary.failed).toEqual([{ number: 1, reason: '当前服务不支持新建书籍' }]);
+      expect(summary.failed).toEqual([{ number: 1, reason: 'bookEndpointMissing' }]);
       expect(service.requests('POST', '/api/memos/my')).toHaveLength(1);
     },
   );

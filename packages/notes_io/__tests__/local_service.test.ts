@@ -2,7 +2,6 @@ import { Harness, DEMO, FEED_TOKEN } from '@quillary/memo-service/testing';
 import { createHttpClient, Device, ServerMemosApi } from '@quillary/server-memos-api';
 import {
   fixedOffsetZone,
-  notesIoTexts,
   parseImportFile,
   prepareImport,
   readExportData,
@@ -46,7 +45,7 @@ describe('export and import against the local memo service', () => {
     expect(first.added).toBeGreaterThan(0);
     expect(first.added + first.failed.length).toBe(parsed.entries.length);
     expect(new Set(first.failed.map((f) => f.reason))).toEqual(
-      new Set(first.failed.length ? [notesIoTexts.bookEndpointMissing] : []),
+      new Set(first.failed.length ? ['bookEndpointMissing'] : []),
     );
     const failed = new Set(first.failed.map((f) => f.number));
     const imported = await readExportData(reader);

@@ -13,6 +13,7 @@ import { pushLogin } from '@/auth/view/login_gate';
 import { renderTabTouchable } from './tab_touchable';
 import { MyAppBar } from './my_app_bar';
 import { MyAppDrawer } from './my_app_drawer';
+import { useRefillKey } from './use_refill_key';
 
 export interface HomePageProps {
   /** Tab shown first: 0 community, 1 my memos, 2 my books, 3 favorites. */
@@ -37,8 +38,12 @@ export function HomePage({
   const { status } = useBlocState(AuthBloc);
   const [_selectedIndex, setSelectedIndex] = useState(initialIndex);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const drawer = useMemo(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const drawer = useMemo(
+    () => ({ openDrawer: () => setDrawerOpen(true), closeDrawer }),
+    [closeDrawer],
+  );
+  const refill = useRefillKey();
 
   const pages = [communityPage, myMemosPage, myBooksPage, favoritesPage];
   // Only the selected page is mounted: coming back to a tab builds its page (and bloc) anew.
@@ -63,7 +68,7 @@ export function HomePage({
         testID="homePage_scaffold"
       >
         <MyAppBar />
-        <View style={styles.body} key={barIndex}>
+        <View style={styles.body} key={`${barIndex}:${refill}`}>
           {body}
         </View>
         <BottomNavigation.Bar

@@ -10,6 +10,7 @@ import { useNavigator } from '@/navigation';
 import { getVersionName } from '@/platform/package_info';
 import { pushLogin } from '@/auth/view/login_gate';
 import { useTexts } from '@/l10n';
+import { useHomeDrawer } from './home_drawer_context';
 
 /** The home drawer: the account entries for the sign-in status, and the version at the bottom. */
 export function MyAppDrawer() {
@@ -20,6 +21,12 @@ export function MyAppDrawer() {
   const navigator = useNavigator();
   const _appVersion = useAppVersion();
   const signedIn = status === AuthStatus.authenticated;
+  const { closeDrawer } = useHomeDrawer();
+  // The drawer closes first, so the page beneath is the home frame again on the way back.
+  const openFromDrawer = (route: 'exportNotes' | 'importNotes') => {
+    closeDrawer();
+    void navigator.open(route, {});
+  };
 
   return (
     <View style={[styles.drawer, { backgroundColor: theme.colors.surface }]}>
@@ -45,12 +52,26 @@ export function MyAppDrawer() {
           </View>
         )}
         {signedIn ? (
-          <Drawer.Item
-            label={t.home.logout}
-            icon="logout"
-            testID="homePage_logout_listTile"
-            onPress={() => void authBloc.add(new LogoutEvent())}
-          />
+          <>
+            <Drawer.Item
+              label={t.home.exportNotes}
+              icon="file-export-outline"
+              testID="homePage_export_listTile"
+              onPress={() => openFromDrawer('exportNotes')}
+            />
+            <Drawer.Item
+              label={t.home.importNotes}
+              icon="file-import-outline"
+              testID="homePage_import_listTile"
+              onPress={() => openFromDrawer('importNotes')}
+            />
+            <Drawer.Item
+              label={t.home.logout}
+              icon="logout"
+              testID="homePage_logout_listTile"
+              onPress={() => void authBloc.add(new LogoutEvent())}
+            />
+          </>
         ) : (
           <>
             <Drawer.Item

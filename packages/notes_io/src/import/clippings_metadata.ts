@@ -1,4 +1,4 @@
-import { entryFailureTexts } from '../texts';
+import type { EntryFailureReason } from './import_entry';
 import type { WallTime } from '../time_zone';
 
 export type ClippingKind = 'highlight' | 'note' | 'bookmark';
@@ -126,15 +126,15 @@ function locationRange(first: string, last: string | undefined): [number, number
 }
 
 /** The metadata line, or the reason it is not one. */
-export function parseClippingMetadata(line: string): ClippingMetadata | string {
+export function parseClippingMetadata(line: string): ClippingMetadata | EntryFailureReason {
   const text = line.trim();
-  if (!text.startsWith('-')) return entryFailureTexts.unknownMetadata;
+  if (!text.startsWith('-')) return 'unknownMetadata';
   const parts = text
     .slice(1)
     .split('|')
     .map((part) => part.trim());
   const kindMatch = ENGLISH_KIND.exec(parts[0]) ?? CHINESE_KIND.exec(parts[0]);
-  if (!kindMatch) return entryFailureTexts.unknownMetadata;
+  if (!kindMatch) return 'unknownMetadata';
   const kind = KINDS[kindMatch[1].toLowerCase()];
   let addedAt: WallTime | null | undefined;
   let location: [number, number] | null = null;
@@ -147,7 +147,7 @@ export function parseClippingMetadata(line: string): ClippingMetadata | string {
     const found = LOCATION.exec(part);
     if (found && location === null) location = locationRange(found[1], found[2]);
   }
-  if (addedAt === undefined) return entryFailureTexts.unknownMetadata;
-  if (addedAt === null) return entryFailureTexts.badDate;
+  if (addedAt === undefined) return 'unknownMetadata';
+  if (addedAt === null) return 'badDate';
   return { kind, location, addedAt };
 }

@@ -1,6 +1,6 @@
 import { bookKey } from '../keys';
 import { slicer } from '../pause';
-import { entryFailureTexts, fileTexts } from '../texts';
+import { fileTexts } from '../texts';
 import { wallTimeToUtc, type TimeZone } from '../time_zone';
 import { parseClippingMetadata, type ClippingMetadata } from './clippings_metadata';
 import {
@@ -46,13 +46,13 @@ function readChunk(lines: string[], number: number, zone: TimeZone): ChunkResult
   // Some readers start every entry, not only the file, with a byte-order mark.
   const [titleLine, metadataLine, ...rest] = lines.map((line) => line.replace(/^\uFEFF/, ''));
   const { title, author } = splitTitleLine(titleLine);
-  if (metadataLine === undefined) return { number, reason: entryFailureTexts.missingMetadata };
+  if (metadataLine === undefined) return { number, reason: 'missingMetadata' };
   const metadata = parseClippingMetadata(metadataLine);
   if (typeof metadata === 'string') return { number, reason: metadata };
-  if (title === '') return { number, reason: entryFailureTexts.missingTitle };
+  if (title === '') return { number, reason: 'missingTitle' };
   const text = rest.join('\n').trim();
   if (text === '' && metadata.kind !== 'bookmark') {
-    return { number, reason: entryFailureTexts.emptyContent };
+    return { number, reason: 'emptyContent' };
   }
   return {
     number,

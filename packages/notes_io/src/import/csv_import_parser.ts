@@ -1,11 +1,12 @@
 import { readCsv, type CsvRow } from '../csv';
 import { bookKey } from '../keys';
 import { slicer } from '../pause';
-import { entryFailureTexts, fileTexts } from '../texts';
+import { fileTexts } from '../texts';
 import type { TimeZone } from '../time_zone';
 import {
   distinctBooks,
   type EntryFailure,
+  type EntryFailureReason,
   type ImportEntry,
   type ParsedImport,
 } from './import_entry';
@@ -13,14 +14,14 @@ import { parseIsoInZone } from './local_date_text';
 
 const HEADER = fileTexts.csvHeader.split(',');
 
-function readRow(row: CsvRow, number: number, zone: TimeZone): ImportEntry | string {
-  if (row.unclosed) return entryFailureTexts.unclosedQuote;
-  if (row.fields.length !== HEADER.length) return entryFailureTexts.wrongFieldCount;
+function readRow(row: CsvRow, number: number, zone: TimeZone): ImportEntry | EntryFailureReason {
+  if (row.unclosed) return 'unclosedQuote';
+  if (row.fields.length !== HEADER.length) return 'wrongFieldCount';
   const [title, author, content, time] = row.fields;
-  if (title.trim() === '') return entryFailureTexts.missingTitle;
-  if (content.trim() === '') return entryFailureTexts.emptyContent;
+  if (title.trim() === '') return 'missingTitle';
+  if (content.trim() === '') return 'emptyContent';
   const addedAt = parseIsoInZone(time, zone);
-  if (addedAt === null) return entryFailureTexts.badDate;
+  if (addedAt === null) return 'badDate';
   return { number, title: title.trim(), author: author.trim() || null, content, addedAt };
 }
 

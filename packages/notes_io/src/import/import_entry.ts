@@ -15,10 +15,27 @@ export interface ImportEntry extends ImportBook {
   addedAt: DateTime;
 }
 
+/** Why an entry was not imported; the app shows each as a text of its own. */
+export type EntryFailureReason =
+  | 'malformedEntry'
+  | 'missingMetadata'
+  | 'unknownMetadata'
+  | 'badDate'
+  | 'missingTitle'
+  | 'emptyContent'
+  | 'unknownBook'
+  | 'wrongFieldCount'
+  | 'unclosedQuote'
+  | 'bookNotCreated'
+  | 'bookEndpointMissing'
+  | 'refused'
+  | 'notSignedIn'
+  | 'sendFailed';
+
 /** An entry that is not imported, with its number and why. */
 export interface EntryFailure {
   number: number;
-  reason: string;
+  reason: EntryFailureReason;
 }
 
 /** What a file holds once read: its books, the memos to import and the entries that failed. */

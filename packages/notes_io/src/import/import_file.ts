@@ -1,5 +1,4 @@
 import { decodeBytes } from '@quillary/server-memos-api';
-import { notesIoTexts } from '../texts';
 import type { TimeZone } from '../time_zone';
 import { parseClippings } from './clippings_parser';
 import { parseCsvImport } from './csv_import_parser';
@@ -10,14 +9,9 @@ import { parseJsonImport } from './json_import_parser';
 export const IMPORT_SIZE_LIMIT = 20 * 2 ** 20;
 
 export type ImportFileResult =
-  | { kind: 'parsed'; parsed: ParsedImport }
-  | { kind: 'unrecognised'; message: string }
-  | { kind: 'tooLarge'; message: string };
+  { kind: 'parsed'; parsed: ParsedImport } | { kind: 'unrecognised' } | { kind: 'tooLarge' };
 
-const unrecognised: ImportFileResult = {
-  kind: 'unrecognised',
-  message: notesIoTexts.unrecognisedFormat,
-};
+const unrecognised: ImportFileResult = { kind: 'unrecognised' };
 
 // The platform's decoder is far faster on a file of megabytes; the hand-written one serves where
 // there is none. Both refuse malformed bytes.
@@ -37,7 +31,7 @@ export async function parseImportFile(
   zone: TimeZone,
 ): Promise<ImportFileResult> {
   if (bytes.length > IMPORT_SIZE_LIMIT) {
-    return { kind: 'tooLarge', message: notesIoTexts.fileTooLarge };
+    return { kind: 'tooLarge' };
   }
   let text: string;
   try {

@@ -9,8 +9,7 @@ import {
 import { bookKey } from '../keys';
 import type { CancelSignal, NotesClient } from '../notes_client';
 import { forEachLimited } from '../pool';
-import { entryFailureTexts, notesIoTexts } from '../texts';
-import type { EntryFailure } from './import_entry';
+import type { EntryFailure, EntryFailureReason } from './import_entry';
 import type { ImportPlan } from './import_plan';
 
 /** Requests in flight at most. */
@@ -38,11 +37,11 @@ export interface ImportOptions {
   signal?: CancelSignal;
 }
 
-function reasonOf(error: unknown): string {
-  if (error instanceof BookEndpointMissingException) return notesIoTexts.bookEndpointMissing;
-  if (error instanceof InvalidApiTokenException) return entryFailureTexts.notSignedIn;
-  if (error instanceof FailedHttpRequestException) return entryFailureTexts.refused;
-  return entryFailureTexts.sendFailed;
+function reasonOf(error: unknown): EntryFailureReason {
+  if (error instanceof BookEndpointMissingException) return 'bookEndpointMissing';
+  if (error instanceof InvalidApiTokenException) return 'notSignedIn';
+  if (error instanceof FailedHttpRequestException) return 'refused';
+  return 'sendFailed';
 }
 
 /**
@@ -56,7 +55,7 @@ export async function runImport(
 ): Promise<ImportSummary> {
   const { onProgress, signal } = options;
   const slugs = new Map(plan.shelf);
-  const bookFailures = new Map<string, string>();
+  const bookFailures = new Map<string, EntryFailureReason>();
   await forEachLimited(
     plan.missingBooks,
     IMPORT_CONCURRENCY,
@@ -67,9 +66,7 @@ export async function runImport(
       } catch (error) {
         bookFailures.set(
           key,
-          error instanceof BookEndpointMissingException
-            ? notesIoTexts.bookEndpointMissing
-            : entryFailureTexts.bookNotCreated,
+          error instanceof BookEndpointMissingException ? 'bookEndpointMissing' : 'bookNotCreated',
         );
       }
     },
@@ -94,7 +91,10 @@ export async function runImport(
       if (slug === undefined) {
         // Not made because the import was cancelled first: the memo is simply not sent.
         if (!bookFailures.has(key)) return;
-        summary.failed.push({ number: entry.number, reason: bookFailures.get(key) as string });
+        summary.failed.push({
+          number: entry.number,
+          reason: bookFailures.get(key) as EntryFailureReason,
+        });
       } else {
         try {
           await client.storeImportedMemo(

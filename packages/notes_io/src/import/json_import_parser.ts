@@ -1,11 +1,11 @@
 import { bookKey } from '../keys';
 import { slicer } from '../pause';
 import { JSON_EXPORT_FORMAT, JSON_EXPORT_VERSION } from '../export/json_export';
-import { entryFailureTexts } from '../texts';
 import type { TimeZone } from '../time_zone';
 import {
   distinctBooks,
   type EntryFailure,
+  type EntryFailureReason,
   type ImportBook,
   type ImportEntry,
   type ParsedImport,
@@ -32,15 +32,15 @@ function readMemo(
   number: number,
   books: Map<string, ImportBook>,
   zone: TimeZone,
-): ImportEntry | string {
-  if (!isObject(value)) return entryFailureTexts.malformedEntry;
+): ImportEntry | EntryFailureReason {
+  if (!isObject(value)) return 'malformedEntry';
   const book = typeof value.book_slug === 'string' ? books.get(value.book_slug) : undefined;
-  if (!book) return entryFailureTexts.unknownBook;
+  if (!book) return 'unknownBook';
   if (typeof value.content !== 'string' || value.content.trim() === '') {
-    return entryFailureTexts.emptyContent;
+    return 'emptyContent';
   }
   const addedAt = typeof value.added_at === 'string' ? parseIsoInZone(value.added_at, zone) : null;
-  if (addedAt === null) return entryFailureTexts.badDate;
+  if (addedAt === null) return 'badDate';
   return { number, ...book, content: value.content, addedAt };
 }
 
