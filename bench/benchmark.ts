@@ -1,22 +1,55 @@
-import type { Stack, StackOptions } from '../e2e/support/harness';
+import type { BenchBrowser } from './support/bench_browser';
+import type { BenchService, ServiceSeed } from './support/bench_service';
+import type { BaselineFigures } from './support/baseline';
 
-/** One figure of a benchmark run. */
-export interface Measurement {
+/** What a figure is compared with: measured in the same run, under the same conditions. */
+export interface Baseline {
   label: string;
   value: number;
-  unit: 'ms' | 'ratio' | 'count';
 }
 
-/** What every benchmark gets: a fresh browser stack over the shared web export. */
+/** One figure of a benchmark run: the median of its runs. */
+export interface Measurement {
+  /** Exactly what was measured, and how. */
+  label: string;
+  value: number;
+  unit: 'ms' | 'KB' | 'MB' | 'count' | 'ratio';
+  /** The single runs the median was taken from. */
+  runs?: number[];
+  baseline?: Baseline;
+  /** The most the ratio to the baseline may be (or the value, with `targetOf: 'value'`). */
+  target?: number;
+  targetOf?: 'ratio' | 'value';
+  /** Why the figure could not be measured; the value is then NaN. */
+  failure?: string;
+}
+
+/** The two web exports of this run: the app's and the bare baseline app's. */
+export interface WebExports {
+  appDir: string;
+  baselineDir: string;
+  /** Served with the HTTP cache allowed, for the whole run. */
+  appUrl: string;
+  baselineUrl: string;
+}
+
+/** What the runner gives a benchmark; only what its `needs` asked for is available. */
 export interface BenchEnv {
-  startStack(options?: StackOptions): Promise<Stack>;
-  openApp(stack: Stack): Promise<void>;
+  exports(): WebExports;
+  browser(): BenchBrowser;
+  /** The bare app's paints, measured when first asked for, right before the benchmark's runs. */
+  baseline(): Promise<BaselineFigures>;
+  /** The real memo service on the address the export was built for, over a fresh database. */
+  startService(seed?: ServiceSeed): Promise<BenchService>;
 }
 
-/** A file `bench/<name>.bench.ts` default-exports one of these; `bench/run.ts` runs them all. */
+/**
+ * A file `bench/<name>.bench.ts` default-exports one of these; `bench/run.ts` runs them all.
+ * `needs` says what the runner must prepare: `browser` (the default) builds both web exports and
+ * launches Chromium, `exports` only builds them, `none` neither.
+ */
 export interface Benchmark {
   name: string;
-  /** False for a benchmark that needs no browser, so no web export is built for it. */
-  needsBrowser?: boolean;
+  needs?: 'browser' | 'exports' | 'none';
   run(env: BenchEnv): Promise<Measurement[]>;
 }

@@ -132,7 +132,8 @@ async function bareLoop(account: Account, entries: readonly ImportEntry[]) {
 
 const importBench: Benchmark = {
   name: `import ${CLIPPINGS.toLocaleString('en')} clippings against a bare loop posting them`,
-  // The browser stack of the runner is not needed: the import is measured where it does its work.
+  // No browser: the import is measured where it does its work, against its own service.
+  needs: 'none',
   async run() {
     const dir = mkdtempSync(join(tmpdir(), 'quillary-import-bench-'));
     const mailer = new MemoryMailer();

@@ -1,40 +1,74 @@
 // Browser-side probes, kept as plain script text: functions compiled for Node may carry helpers
 // that do not exist in the page.
 
-/** Records when the first memo card is in the DOM (after the frame that paints it), the long
- * tasks of the main thread, when the feed's response arrives, and the SQLite worker's messages. */
+/**
+ * Runs before the app's scripts. Records, in the page's own clock (ms since navigation start):
+ * - `firstCardAt`: the frame after the first memo card is in the DOM;
+ * - `cards[slug]`: the same for a card asked for with `__probe.watchCard(slug, listTestID)`, once
+ *   it is in that list while the list is shown;
+ * - `requests`: every call to the memo service (`sentAt`, `arrivedAt`, `path`, `status`);
+ * - `sqlite`: every message to expo-sqlite's worker and when its reply came back.
+ * The feed request's leaving and the first card are also marked in a performance trace.
+ */
 export const PROBES = `
 (() => {
-  const probe = (window.__probe = { firstCardAt: null, feedAt: null, longTasks: [], worker: null, sqlite: [] });
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch (e) {}
-  const isCard = (el) => /^memoCard_[a-z0-9]+$/.test(el.getAttribute('data-testid') || '');
-  new MutationObserver((records, observer) => {
-    if (probe.firstCardAt !== null) return;
-    if ([...document.querySelectorAll('[data-testid^="memoCard_"]')].some(isCard)) {
-      observer.disconnect();
-      requestAnimationFrame(() => { probe.firstCardAt = performance.now(); });
+  const probe = (window.__probe = { firstCardAt: null, cards: {}, requests: [], sqlite: [], worker: null, open: null });
+  const isCard = (el) => /^memoCard_[a-z0-9]+$/i.test(el.getAttribute('data-testid') || '');
+  const watched = new Map();
+  probe.watchCard = (slug, list) => { delete probe.cards[slug]; watched.set(slug, list); check(); };
+  const shown = (mark) => requestAnimationFrame(() => { mark(performance.now()); });
+  const check = () => {
+    if (probe.firstCardAt === null
+        && [...document.querySelectorAll('[data-testid^="memoCard_"]')].some(isCard)) {
+      probe.firstCardAt = 'pending';
+      shown((t) => { probe.firstCardAt = t; console.timeStamp('bench:firstCard'); });
     }
-  }).observe(document, { childList: true, subtree: true });
+    for (const [slug, list] of watched) {
+      const lists = [...document.querySelectorAll('[data-testid="' + list + '"]')].filter((e) => e.offsetParent !== null);
+      if (lists.some((e) => e.querySelector('[data-testid="memoCard_' + slug + '"]'))) {
+        watched.delete(slug);
+        shown((t) => { probe.cards[slug] = t; });
+      }
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
   const fetchOf = window.fetch.bind(window);
   window.fetch = async (...args) => {
-    const response = await fetchOf(...args);
-    const url = String(args[0] && args[0].url ? args[0].url : args[0]);
-    if (url.includes('/api/memos/front') && probe.feedAt === null) probe.feedAt = performance.now();
-    return response;
+    const url = new URL(String(args[0] && args[0].url ? args[0].url : args[0]), location.href);
+    const entry = { path: url.pathname, urlLength: url.href.length, sentAt: performance.now(), arrivedAt: null, status: null };
+    if (url.origin !== location.origin) {
+      probe.requests.push(entry);
+      if (url.pathname === '/api/memos/front') console.timeStamp('bench:feedRequest');
+    }
+    try {
+      const response = await fetchOf(...args);
+      entry.arrivedAt = performance.now();
+      entry.status = response.status;
+      return response;
+    } catch (error) {
+      entry.arrivedAt = performance.now();
+      entry.status = 'failed: ' + String(error);
+      throw error;
+    }
   };
   const Base = window.Worker;
   window.Worker = class extends Base {
     constructor(url, options) {
       super(url, options);
+      const sent = new Map();
+      this.addEventListener('message', (event) => {
+        const entry = event.data && sent.get(event.data.id);
+        if (entry) { entry.repliedAt = performance.now(); sent.delete(event.data.id); }
+      });
       const send = this.postMessage.bind(this);
       this.postMessage = (message, transfer) => {
         if (message && message.type && message.data && 'nativeDatabaseId' in message.data) {
           probe.worker = String(url);
-          probe.sqlite.push({ type: message.type, data: message.data, at: performance.now() });
+          const d = message.data;
+          if (message.type === 'open') probe.open = d;
+          const entry = { type: message.type, statement: d.nativeStatementId ?? null, source: d.source ?? null, sentAt: performance.now(), repliedAt: null };
+          probe.sqlite.push(entry);
+          sent.set(message.id, entry);
         }
         return transfer ? send(message, transfer) : send(message);
       };
@@ -43,39 +77,39 @@ export const PROBES = `
 })();
 `;
 
-/** Mounted memo cards right now. */
-export const COUNT_CARDS = `[...document.querySelectorAll('[data-testid^="memoCard_"]')]
-  .filter((el) => /^memoCard_[a-z0-9]+$/.test(el.getAttribute('data-testid') || '')).length`;
-
-/**
- * Replays, on a fresh SQLite worker of the page, the app's open of its cache and one of its
- * queries; resolves to the open and read times and the number of rows read.
- */
-export function replayQuery(workerUrl: string, open: unknown, source: string): string {
-  return `(async () => {
-    const worker = new Worker(${JSON.stringify(workerUrl)});
-    let next = 1000;
-    const call = (type, data) => new Promise((resolve, reject) => {
-      const id = next++;
-      const onMessage = (event) => {
-        if (event.data.id !== id) return;
-        worker.removeEventListener('message', onMessage);
-        event.data.error ? reject(new Error(String(event.data.error.message || event.data.error))) : resolve(event.data.result);
-      };
-      worker.addEventListener('message', onMessage);
-      worker.postMessage({ type, id, data, isSync: false });
-    });
-    const db = 900;
-    const openStarted = performance.now();
-    await call('open', { ...${JSON.stringify(open)}, nativeDatabaseId: db });
-    const opened = performance.now();
-    await call('prepare', { nativeDatabaseId: db, nativeStatementId: 901, source: ${JSON.stringify(source)} });
-    const first = await call('run', { nativeDatabaseId: db, nativeStatementId: 901, bindParams: {}, bindBlobParams: {}, shouldPassAsArray: false });
-    const rest = await call('getAll', { nativeDatabaseId: db, nativeStatementId: 901 });
-    const read = performance.now();
-    await call('finalize', { nativeDatabaseId: db, nativeStatementId: 901 });
-    await call('close', { nativeDatabaseId: db });
-    worker.terminate();
-    return { openMs: opened - openStarted, readMs: read - opened, rows: rest.length + (first && first.firstRowValues ? 1 : 0) };
-  })()`;
+export interface ProbeRequest {
+  path: string;
+  urlLength: number;
+  sentAt: number;
+  arrivedAt: number | null;
+  status: number | string | null;
 }
+
+export interface SqliteMessage {
+  type: string;
+  statement: number | null;
+  source: string | null;
+  sentAt: number;
+  repliedAt: number | null;
+}
+
+export interface Probe {
+  firstCardAt: number | null;
+  cards: Record<string, number>;
+  requests: ProbeRequest[];
+  sqlite: SqliteMessage[];
+  worker: string | null;
+  open: Record<string, unknown> | null;
+}
+
+/** The statement ids each SQL text was prepared as. */
+export function statementIds(messages: SqliteMessage[], source: RegExp): Set<number> {
+  return new Set(
+    messages
+      .filter((m) => m.type === 'prepare' && m.source !== null && source.test(m.source))
+      .map((m) => m.statement!),
+  );
+}
+
+/** The page's paint timings, ms since navigation start. */
+export const PAINTS = `Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]))`;

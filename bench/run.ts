@@ -1,34 +1,57 @@
-// `npm run bench`: builds the web export once, then runs every `bench/*.bench.ts` in Chromium
-// against the local memo service and prints what each measured in this one run.
-// Usage: npm run bench [-- name-filter]
-import { spawnSync } from 'node:child_process';
-import { readdirSync, writeFileSync } from 'node:fs';
+// `npm run bench [-- filter]`: runs every `bench/*.bench.ts` whose file name holds the filter.
+// Benchmarks that need them get both web exports (the app and the bare baseline app, built in
+// this run and served with the HTTP cache allowed), Chromium profiles on disk, and the real memo
+// service on the address the export talks to. Every figure is printed with its baseline from
+// this same run, the ratio, and the target.
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { BenchEnv, Benchmark, Measurement } from './benchmark';
+import type { BenchEnv, Benchmark, Measurement, WebExports } from './benchmark';
+import { benchBrowser, type BenchBrowser } from './support/bench_browser';
+import { startBenchService } from './support/bench_service';
+import { measureBaseline, type BaselineFigures } from './support/baseline';
+import { buildExports } from './support/build';
+import { serveExport, type StaticServer } from './support/static_server';
+import { RUNS } from './support/stats';
 
-const ROOT = join(__dirname, '..');
-const EXPORT = process.env.BENCH_WEB_EXPORT ?? join(tmpdir(), 'quillary-bench-web');
-
-function buildExport(): void {
-  const result = spawnSync('node', ['scripts/build_web.js', '--output-dir', EXPORT], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (result.status !== 0) throw new Error('the web export failed');
-  // A page of the app's origin that does not start the app, for measurements on its storage.
-  writeFileSync(join(EXPORT, 'bench_blank.html'), '<!doctype html><title>bench</title>');
+function amount(value: number, unit: Measurement['unit']): string {
+  if (Number.isNaN(value)) return '—';
+  if (unit === 'ratio') return `${value.toFixed(2)}×`;
+  if (unit === 'count') return `${Math.round(value)}`;
+  return `${value.toFixed(value < 1 ? 3 : value < 10 ? 2 : 1)} ${unit}`;
 }
 
 function format(m: Measurement): string {
-  const value =
-    m.unit === 'ms'
-      ? `${m.value.toFixed(1)} ms`
-      : m.unit === 'ratio'
-        ? m.value.toFixed(3)
-        : `${m.value}`;
-  return `  ${m.label.padEnd(64)} ${value}`;
+  const lines = [`  ${m.label}`];
+  if (m.failure) {
+    lines.push(`      failed: ${m.failure}`);
+    return lines.join('\n');
+  }
+  const runs =
+    m.runs && m.runs.length > 1
+      ? `  (runs: ${m.runs.map((r) => amount(r, m.unit)).join(', ')})`
+      : '';
+  lines.push(`      value    ${amount(m.value, m.unit)}${runs}`);
+  if (m.baseline) {
+    const ratio = m.value / m.baseline.value;
+    lines.push(`      baseline ${amount(m.baseline.value, m.unit)}  ${m.baseline.label}`);
+    const meets =
+      m.target === undefined || m.targetOf === 'value'
+        ? ''
+        : ratio <= m.target
+          ? '  met'
+          : '  missed';
+    const target =
+      m.target === undefined || m.targetOf === 'value' ? '' : `   target ≤ ${m.target}${meets}`;
+    lines.push(`      ratio    ${ratio.toFixed(2)}${target}`);
+  }
+  if (m.target !== undefined && (m.targetOf === 'value' || !m.baseline)) {
+    lines.push(
+      `      target   ≤ ${amount(m.target, m.unit)}${m.value <= m.target ? '  met' : '  missed'}`,
+    );
+  }
+  return lines.join('\n');
 }
 
 async function main(): Promise<void> {
@@ -40,23 +63,75 @@ async function main(): Promise<void> {
   for (const file of files) {
     benches.push(((await import(join(__dirname, file))) as { default: Benchmark }).default);
   }
-  let env = {} as BenchEnv;
-  if (benches.some((bench) => bench.needsBrowser !== false)) {
-    buildExport();
-    // The harness reads the export's folder when it is first loaded.
-    process.env.E2E_WEB_EXPORT = EXPORT;
-    const harness = await import('../e2e/support/harness');
-    env = { startStack: harness.startStack, openApp: harness.openApp };
-  }
-  let failed = false;
-  for (const bench of benches) {
-    console.log(bench.name);
-    try {
-      for (const m of await bench.run(env)) console.log(format(m));
-    } catch (error) {
-      failed = true;
-      console.log(`  failed: ${(error as Error).stack ?? String(error)}`);
+  const needs = (b: Benchmark) => b.needs ?? 'browser';
+
+  // BENCH_KEEP_EXPORTS=DIR keeps the builds in DIR and reuses them on the next run (for working on
+  // a benchmark; a measuring run builds afresh).
+  const kept = process.env.BENCH_KEEP_EXPORTS;
+  const work = kept ?? mkdtempSync(join(tmpdir(), 'quillary-bench-'));
+  const servers: StaticServer[] = [];
+  let exports: WebExports | null = null;
+  let browser: BenchBrowser | null = null;
+  if (benches.some((b) => needs(b) !== 'none')) {
+    const appDir = join(work, 'app-web');
+    const baselineDir = join(work, 'baseline-web');
+    if (
+      !kept ||
+      !existsSync(join(appDir, 'index.html')) ||
+      !existsSync(join(baselineDir, 'index.html'))
+    ) {
+      console.log('building the web exports of the app and of the baseline app…');
+      await buildExports(appDir, baselineDir);
     }
+    const app = await serveExport(appDir);
+    const bare = await serveExport(baselineDir);
+    servers.push(app, bare);
+    exports = { appDir, baselineDir, appUrl: app.url, baselineUrl: bare.url };
+  }
+  if (benches.some((b) => needs(b) === 'browser')) browser = benchBrowser();
+
+  // Each benchmark gets the bare app measured afresh, right before its own runs: on a shared
+  // machine the load changes, and a ratio means most when both sides ran under the same one.
+  const envFor = (): BenchEnv => {
+    let baseline: Promise<BaselineFigures> | null = null;
+    const env: BenchEnv = {
+      exports() {
+        if (!exports) throw new Error('this benchmark did not declare that it needs the exports');
+        return exports;
+      },
+      browser() {
+        if (!browser) throw new Error('this benchmark did not declare that it needs a browser');
+        return browser;
+      },
+      baseline() {
+        baseline ??= measureBaseline(env.browser(), env.exports().baselineUrl);
+        return baseline;
+      },
+      startService: startBenchService,
+    };
+    return env;
+  };
+
+  console.log(`medians of ${RUNS} runs\n`);
+  let failed = false;
+  try {
+    for (const bench of benches) {
+      console.log(bench.name);
+      const started = Date.now();
+      try {
+        for (const m of await bench.run(envFor())) {
+          console.log(format(m));
+          if (m.failure) failed = true;
+        }
+      } catch (error) {
+        failed = true;
+        console.log(`  failed: ${(error as Error).stack ?? String(error)}`);
+      }
+      console.log(`  (${((Date.now() - started) / 1000).toFixed(0)} s)\n`);
+    }
+  } finally {
+    await Promise.all(servers.map((s) => s.close()));
+    if (!kept) rmSync(work, { recursive: true, force: true });
   }
   process.exit(failed ? 1 : 0);
 }

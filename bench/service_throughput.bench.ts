@@ -148,7 +148,7 @@ async function run(): Promise<Measurement[]> {
 
 const benchmark: Benchmark = {
   name: 'Memo service throughput against the bare SQL handler (no browser)',
-  needsBrowser: false,
+  needs: 'none',
   run,
 };
 export default benchmark;

@@ -18,3 +18,5 @@ export { openSoundFile } from './src/open_sound_file';
 export type { CacheFile } from './src/open_sound_file';
 /** A database that takes statements while it is still opening and runs them once open. */
 export { deferredDatabase } from './src/deferred_database';
+/** The clock of the feed's `created_at`: strictly increasing even when the wall clock is not. */
+export { IncreasingClock } from './src/increasing_clock';

@@ -40,10 +40,16 @@ export interface RunningService {
 }
 
 const HOST = '127.0.0.1';
+const MAX_HEADER_BYTES = 1024 * 1024;
 
 function listen(fetch: (request: Request) => Response | Promise<Response>, port: number) {
   return new Promise<Server>((resolve, reject) => {
-    const server = serve({ fetch, port, hostname: HOST }, () => resolve(server)) as Server;
+    const server = serve(
+      // The feed's query names every memo the app holds; Node's default 16 KB header limit would
+      // stop the feed at about 1,400 cached memos.
+      { fetch, port, hostname: HOST, serverOptions: { maxHeaderSize: MAX_HEADER_BYTES } },
+      () => resolve(server),
+    ) as Server;
     server.once('error', reject);
   });
 }

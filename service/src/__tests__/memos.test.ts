@@ -78,6 +78,11 @@ describe('memos, books and favourites', () => {
         `/api/memos/front?token=${token}&limit=10&loaded_slugs=${loaded.map(encodeURIComponent).join(',')}`,
       );
 
+    it('answers a feed request carrying the slugs of a long-kept cache (5,000 slugs)', async () => {
+      const loaded = Array.from({ length: 5000 }, (_, i) => `memo-slug-${i}`);
+      expect((await feed(loaded)).status).toBe(200);
+    });
+
     it('refuses a wrong feed token', async () => {
       expect((await feed([], 'x'.repeat(24))).status).toBe(401);
     });

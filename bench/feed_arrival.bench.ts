@@ -1,0 +1,113 @@
+// The feed's first page arriving in a fresh profile while the service holds 3,000 memos. The app
+// asks for pages of 10 (the service caps a page at 100), so no page of 3,000 can reach it; the
+// biggest page it can be sent is 10 memos at the service's longest text, and that is what the
+// newest 10 memos are here.
+import settings from '../config/settings.json';
+import type { Benchmark } from './benchmark';
+import { PROBES } from './page_probes';
+import { openApp, probeOf, waitFirstCard } from './support/app_flows';
+import {
+  addDemoMemos,
+  addLongestDemoMemos,
+  feedRecords,
+  LONGEST_MEMO,
+} from './support/bench_service';
+import { over, repeat } from './support/stats';
+import { startTrace } from './support/trace';
+
+const ON_SERVICE = 3000;
+const PAGE = 10;
+
+/** ms per bare JSON.parse of `body` in the page: parsed over and over for 50 ms, one task. */
+const PARSE_ALONE = `(body) => {
+  JSON.parse(body);
+  let count = 0;
+  const started = performance.now();
+  while (performance.now() - started < 50) { JSON.parse(body); count++; }
+  return (performance.now() - started) / count;
+}`;
+
+const feedArrival: Benchmark = {
+  name: `feed's first page, fresh profile, the service holding ${ON_SERVICE.toLocaleString('en')} memos (the app asks for pages of ${PAGE}; its first page at the longest memo text)`,
+  async run(env) {
+    const { appUrl } = env.exports();
+    const browser = env.browser();
+    const bare = await env.baseline();
+    const service = await env.startService((stores) => {
+      addDemoMemos(stores, ON_SERVICE - PAGE - feedRecords(stores, ON_SERVICE).length, '首页');
+      addLongestDemoMemos(stores, PAGE);
+    });
+    try {
+      // The body of the app's first feed request, as the service answers it.
+      const response = await fetch(
+        `${service.url}/api/memos/front?token=${settings.feedToken}&limit=${PAGE}&loaded_slugs=`,
+      );
+      const body = await response.text();
+      if (!response.ok || (JSON.parse(body) as unknown[]).length !== PAGE) {
+        throw new Error(`the feed answered ${response.status}`);
+      }
+
+      const kb = (Buffer.byteLength(body) / 1024).toFixed(0);
+
+      const cards = await repeat(async () => {
+        const dir = browser.newProfileDir();
+        try {
+          const profile = await openApp(browser, dir, appUrl);
+          const card = (await probeOf(profile.page)).firstCardAt!;
+          await profile.close();
+          return card;
+        } finally {
+          browser.discard(dir);
+        }
+      });
+
+      // Traced apart from the runs above, so that tracing costs none of their time.
+      const traced = await repeat(async () => {
+        const dir = browser.newProfileDir();
+        const profile = await browser.open(dir, [PROBES]);
+        try {
+          const stop = await startTrace(profile);
+          await profile.page.goto(appUrl);
+          await waitFirstCard(profile.page);
+          const trace = await stop();
+          const longest = trace.longestTaskBetween('bench:feedRequest', 'bench:firstCard');
+          const parse = (await profile.page.evaluate(
+            `(${PARSE_ALONE})(${JSON.stringify(body)})`,
+          )) as number;
+          return { longest, parse };
+        } finally {
+          await profile.close();
+          browser.discard(dir);
+        }
+      });
+
+      return [
+        {
+          label: `first memo card, fresh profile, service holding ${ON_SERVICE.toLocaleString('en')} memos: the app receives its first page of ${PAGE}, each ${LONGEST_MEMO.toLocaleString('en')} characters (${kb} KB, the biggest page it can be sent), vs the bare app's first paint`,
+          unit: 'ms',
+          runs: cards,
+          value: over(cards, (c) => c).value,
+          baseline: {
+            label: "bare app's first paint, fresh profile",
+            value: bare.firstPaint.value,
+          },
+          target: 6,
+        },
+        {
+          label: `longest main-thread task (performance trace; a task under way counts from the request) from the feed request leaving until its first card is laid out and painted (that ${kb} KB page arriving, cached and shown), vs a bare JSON.parse of the same body in the same page`,
+          unit: 'ms',
+          ...over(traced, (t) => t.longest),
+          baseline: {
+            label: 'bare JSON.parse of that body, same page (mean over repeated parses)',
+            value: over(traced, (t) => t.parse).value,
+          },
+          target: 6,
+        },
+      ];
+    } finally {
+      await service.close();
+    }
+  },
+};
+
+export default feedArrival;

@@ -1,0 +1,173 @@
+// The next page of a list when many memos are cached against when few are: the cost should not
+// grow with the library. The cache is filled with the service's newest memos, as scrolling would
+// have left it; the profile is then reopened and the list scrolled to its end.
+import type { Page } from 'playwright-core';
+
+import type { Benchmark, BenchEnv, Measurement } from './benchmark';
+import type { Probe } from './page_probes';
+import { BLANK_PAGE, cacheHandle, fillCache } from './support/app_cache';
+import { TIMEOUT, openApp, probeOf, progress, shown, signIn } from './support/app_flows';
+import { addDemoMemos, feedRecords } from './support/bench_service';
+import { over, repeat } from './support/stats';
+
+const FEW = 50;
+const MANY = 5000;
+// Past the cached memos, so that a next page exists.
+const BEYOND = 30;
+
+interface List {
+  name: string;
+  testID: string;
+  path: string;
+  countSql: RegExp;
+}
+
+const FEED: List = {
+  name: 'feed',
+  testID: 'communityTab_list',
+  path: '/api/memos/front',
+  countSql: /^SELECT COUNT\(\*\) FROM community$/,
+};
+const MY_MEMOS: List = {
+  name: 'my memos',
+  testID: 'mymemos_view_list',
+  path: '/api/memos/my',
+  countSql: /^SELECT COUNT\(\*\) FROM memos$/,
+};
+
+type Cost = { ms: number } | { failure: string };
+
+/**
+ * Scrolls the shown list to its end until its next page is asked for; the cost runs from the
+ * cache's count query that starts the page to the frame after the page's first memo is shown.
+ */
+async function nextPage(page: Page, list: List, slug: string): Promise<Cost> {
+  await page.evaluate(
+    `window.__probe.watchCard(${JSON.stringify(slug)}, ${JSON.stringify(list.testID)})`,
+  );
+  const asked = (p: Probe) => p.requests.find((r) => r.path === list.path);
+  // Scrolled to the end at every frame: the list grows a batch at a time as it renders.
+  const reached = (await page.evaluate(`new Promise((resolve) => {
+    const until = performance.now() + ${TIMEOUT};
+    const step = () => {
+      if (window.__probe.requests.some((r) => r.path === ${JSON.stringify(list.path)})) return resolve('asked');
+      const el = [...document.querySelectorAll('[data-testid="${list.testID}"]')].find((e) => e.offsetParent !== null);
+      if (!el) return resolve('the list left the screen: ' + document.body.innerText.slice(0, 80));
+      if (performance.now() > until) return resolve('the list never asked for its next page');
+      el.scrollTop = el.scrollHeight;
+      requestAnimationFrame(step);
+    };
+    step();
+  })`)) as string;
+  if (reached !== 'asked') return { failure: reached };
+  let probe = await probeOf(page);
+  const request = asked(probe)!;
+  const askedAt = Date.now();
+  while (probe.cards[slug] === undefined) {
+    if (request.status !== null && request.status !== 200) {
+      return {
+        failure: `the next-page request failed (${request.status}); its URL is ${(request.urlLength / 1024).toFixed(1)} KB long (it lists every cached slug)`,
+      };
+    }
+    if (Date.now() - askedAt > TIMEOUT)
+      return { failure: "the next page's first memo never showed" };
+    await page.waitForTimeout(50);
+    probe = await probeOf(page);
+  }
+  const counts = new Set(
+    probe.sqlite
+      .filter((m) => m.type === 'prepare' && list.countSql.test(m.source ?? ''))
+      .map((m) => m.statement),
+  );
+  const count = probe.sqlite
+    .filter((m) => m.type === 'run' && counts.has(m.statement) && m.sentAt <= request.sentAt)
+    .pop();
+  if (!count) return { failure: 'no count query before the request' };
+  return { ms: probe.cards[slug] - count.sentAt };
+}
+
+/** Both lists' next page with `cached` memos in the cache, one profile per run. */
+async function measure(env: BenchEnv, cached: number) {
+  const { appUrl } = env.exports();
+  const browser = env.browser();
+  const service = await env.startService((stores) =>
+    addDemoMemos(stores, cached + BEYOND - feedRecords(stores, cached + BEYOND).length, '翻页'),
+  );
+  try {
+    const { feed, mine } = service.read((stores) => ({
+      feed: feedRecords(stores, cached + 1),
+      mine: stores.memos.mine(stores.demoUserId, 0, cached + 1),
+    }));
+    if (feed.length !== cached + 1 || mine.length !== cached + 1)
+      throw new Error('too few memos on the service');
+    return await repeat(async () => {
+      const dir = browser.newProfileDir();
+      try {
+        progress(`cold open (${cached})`);
+        const first = await openApp(browser, dir, appUrl);
+        progress('sign in');
+        await signIn(first.page);
+        progress('fill');
+        const handle = cacheHandle(await probeOf(first.page));
+        await first.page.goto(`${appUrl}${BLANK_PAGE}`);
+        await fillCache(first.page, handle, 'community', feed.slice(0, cached));
+        await fillCache(first.page, handle, 'memos', mine.slice(0, cached));
+        await first.close();
+
+        progress('reopen');
+        const again = await openApp(browser, dir, appUrl);
+        try {
+          progress('feed');
+          const feedCost = await nextPage(again.page, FEED, feed[cached].slug);
+          await shown(again.page, 'homePage_myMemos_navigationDestination').click();
+          await shown(again.page, MY_MEMOS.testID).waitFor({ timeout: TIMEOUT });
+          progress('my memos');
+          const mineCost = await nextPage(again.page, MY_MEMOS, mine[cached].slug);
+          return { feed: feedCost, mine: mineCost };
+        } finally {
+          await again.close();
+        }
+      } finally {
+        browser.discard(dir);
+      }
+    });
+  } finally {
+    await service.close();
+  }
+}
+
+function figure(list: List, many: Cost[], few: Cost[]): Measurement {
+  const label = `next page of ${list.name} with ${MANY.toLocaleString('en')} memos cached (from the count query that starts it to its first memo shown), vs with ${FEW} cached`;
+  const failed = [...many, ...few].find((c): c is { failure: string } => 'failure' in c);
+  if (failed) return { label, unit: 'ms', value: NaN, failure: failed.failure };
+  const ms = (costs: Cost[]) => costs.map((c) => (c as { ms: number }).ms);
+  return {
+    label,
+    unit: 'ms',
+    ...over(ms(many), (m) => m),
+    baseline: { label: `the same with ${FEW} cached`, value: over(ms(few), (m) => m).value },
+    target: 1.5,
+  };
+}
+
+const nextPageBench: Benchmark = {
+  name: `next page with ${MANY.toLocaleString('en')} memos cached vs ${FEW}: profile on disk, reopened`,
+  async run(env) {
+    const few = await measure(env, FEW);
+    const many = await measure(env, MANY);
+    return [
+      figure(
+        FEED,
+        many.map((r) => r.feed),
+        few.map((r) => r.feed),
+      ),
+      figure(
+        MY_MEMOS,
+        many.map((r) => r.mine),
+        few.map((r) => r.mine),
+      ),
+    ];
+  },
+};
+
+export default nextPageBench;

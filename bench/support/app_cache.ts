@@ -1,0 +1,154 @@
+// The app's SQLite cache, reached from a page of the app's origin that does not start the app:
+// the same worker script and the same database file, opened as the app opened them.
+import type { Page } from 'playwright-core';
+
+import { IncreasingClock } from '@quillary/db-cache';
+import { DateTime, parseMemos } from '@quillary/server-memos-api';
+import type { MemoRecord } from '@quillary/memo-service/store/records';
+import type { Probe } from '../page_probes';
+
+/** A page of the app's origin without the app; the runner writes it into the export. */
+export const BLANK_PAGE = '/bench_blank.html';
+
+const MEMO_COLUMNS = [
+  'id',
+  'slug',
+  'content',
+  'hot',
+  'book_title',
+  'book_author',
+  'book_slug',
+  'added_at',
+];
+
+/** The worker and open message the app used, from its probe. */
+export interface CacheHandle {
+  worker: string;
+  open: Record<string, unknown>;
+}
+
+export function cacheHandle(probe: Probe): CacheHandle {
+  if (!probe.worker || !probe.open) throw new Error('the app opened no SQLite worker');
+  return { worker: probe.worker, open: probe.open };
+}
+
+/** Script text: `call(type, data)` on a fresh worker over the app's database, then `work`. */
+function onWorker(handle: CacheHandle, work: string): string {
+  return `(async () => {
+    const worker = new Worker(${JSON.stringify(handle.worker)});
+    let next = 1000;
+    const call = (type, data) => new Promise((resolve, reject) => {
+      const id = next++;
+      const onMessage = (event) => {
+        if (event.data.id !== id) return;
+        worker.removeEventListener('message', onMessage);
+        event.data.error ? reject(new Error(String(event.data.error.message || event.data.error))) : resolve(event.data.result);
+      };
+      worker.addEventListener('message', onMessage);
+      worker.postMessage({ type, id, data, isSync: false });
+    });
+    const db = 900;
+    let statement = 901;
+    // A statement that returns no rows is run only: stepping it again after it is done would run it again.
+    const query = async (source, params, returnsRows = true) => {
+      const id = statement++;
+      await call('prepare', { nativeDatabaseId: db, nativeStatementId: id, source });
+      const bindParams = Object.fromEntries(params.map((p, i) => [i, p]));
+      const first = await call('run', { nativeDatabaseId: db, nativeStatementId: id, bindParams, bindBlobParams: {}, shouldPassAsArray: true });
+      const rest = returnsRows ? await call('getAll', { nativeDatabaseId: db, nativeStatementId: id }) : [];
+      await call('finalize', { nativeDatabaseId: db, nativeStatementId: id });
+      return (first && first.firstRowValues ? 1 : 0) + rest.length;
+    };
+    await call('open', { ...${JSON.stringify(handle.open)}, nativeDatabaseId: db });
+    try {
+      return await (async () => { ${work} })();
+    } finally {
+      await call('close', { nativeDatabaseId: db });
+      worker.terminate();
+    }
+  })()`;
+}
+
+/**
+ * Rows exactly as the app caches these records: parsed by the app's own list parser, columns
+ * from the memo's JSON form, and for the feed a rising `created_at` in the order they came.
+ */
+function rowsOf(records: MemoRecord[], table: 'community' | 'memos'): unknown[][] {
+  const clock = new IncreasingClock(() => DateTime.now());
+  return parseMemos(JSON.stringify(records)).map((memo) => {
+    const json = memo.toJson();
+    const row = MEMO_COLUMNS.map((c) => (typeof json[c] === 'bigint' ? String(json[c]) : json[c]));
+    if (table === 'community') row.push(clock.next().toString());
+    return row;
+  });
+}
+
+/**
+ * Replaces the cached rows of `table` with `records`, in one transaction. The app's page must
+ * be closed or elsewhere: its worker holds the file.
+ */
+export async function fillCache(
+  page: Page,
+  handle: CacheHandle,
+  table: 'community' | 'memos',
+  records: MemoRecord[],
+): Promise<void> {
+  const columns = table === 'community' ? [...MEMO_COLUMNS, 'created_at'] : MEMO_COLUMNS;
+  const picks = columns
+    .map((c, i) =>
+      c === 'id'
+        ? `CAST(json_extract(value, '$[${i}]') AS INTEGER)`
+        : `json_extract(value, '$[${i}]')`,
+    )
+    .join(', ');
+  const insert = `INSERT INTO ${table} (${columns.join(', ')}) SELECT ${picks} FROM json_each(?)`;
+  const rows = JSON.stringify(rowsOf(records, table));
+  const count = (await page.evaluate(
+    onWorker(
+      handle,
+      `await call('exec', { nativeDatabaseId: db, source: 'BEGIN' });
+       await call('exec', { nativeDatabaseId: db, source: 'DELETE FROM ${table}' });
+       await query(${JSON.stringify(insert)}, [${JSON.stringify(rows)}], false);
+       await call('exec', { nativeDatabaseId: db, source: 'COMMIT' });
+       return query('SELECT slug FROM ${table}', []);`,
+    ),
+  )) as number;
+  if (count !== records.length)
+    throw new Error(`the cache holds ${count} rows, not ${records.length}`);
+}
+
+/**
+ * One look-up of a cached feed row by id, as the app's cache does before an insert, on a worker
+ * that has already opened the file and run the same look-up once: the read alone, per try.
+ */
+export async function timeLookup(
+  page: Page,
+  handle: CacheHandle,
+  id: number,
+  times: number,
+): Promise<number[]> {
+  return (await page.evaluate(
+    onWorker(
+      handle,
+      `// As the app holds its connection.
+       await call('exec', { nativeDatabaseId: db, source: 'PRAGMA locking_mode = EXCLUSIVE' });
+       const id = statement++;
+       const source = 'SELECT * FROM community WHERE id = ?';
+       await call('prepare', { nativeDatabaseId: db, nativeStatementId: id, source });
+       const look = async () => {
+         await call('run', { nativeDatabaseId: db, nativeStatementId: id, bindParams: { 0: ${id} }, bindBlobParams: {}, shouldPassAsArray: true });
+         await call('getAll', { nativeDatabaseId: db, nativeStatementId: id });
+         await call('reset', { nativeDatabaseId: db, nativeStatementId: id });
+       };
+       await look();
+       const spent = [];
+       for (let i = 0; i < ${times}; i++) {
+         const started = performance.now();
+         await look();
+         spent.push(performance.now() - started);
+       }
+       await call('finalize', { nativeDatabaseId: db, nativeStatementId: id });
+       return spent;`,
+    ),
+  )) as number[];
+}
