@@ -6,6 +6,7 @@ import { createElement } from 'react';
 import { RootSlot, StartFailure } from '@/app';
 import { bootstrap } from '@/bootstrap';
 import { connectDatabase } from '@/database';
+import { zh } from '@/l10n';
 import { consoleLog } from '@/platform/log';
 import { loadSettings, SettingsError } from '@/settings';
 
@@ -21,6 +22,12 @@ export async function main(rootSlot: RootSlot): Promise<void> {
     rootSlot.start(createElement(StartFailure, { message: error.message }));
     return;
   }
+  // A database that does not open or a token store that cannot be read stops the start; the
+  // user is told why and may try again, which runs the whole sequence anew.
+  const failed = (message: string, error: unknown) => {
+    consoleLog.error(`Start-up failed: ${String(error)}`, (error as Error | null)?.stack);
+    rootSlot.start(createElement(StartFailure, { message, onRetry: () => void main(rootSlot) }));
+  };
   // The database opens beside the token read and the first frame: the cache takes statements
   // at once and runs them, in order, as soon as the file is open.
   const opening = connectDatabase();
@@ -29,7 +36,13 @@ export async function main(rootSlot: RootSlot): Promise<void> {
     (error: unknown) => error,
   );
   const localStorage = new LocalStorage(createSecureStore(), TOKEN_KEY);
-  const accessToken = await localStorage.readToken();
+  let accessToken;
+  try {
+    accessToken = await localStorage.readToken();
+  } catch (error) {
+    failed(zh.startFailure.tokenStore, error);
+    return;
+  }
   const dbCache = new DBCache(deferredDatabase(opening));
   const client = createHttpClient();
   const serverMemosApi = new ServerMemosApi({
@@ -40,11 +53,8 @@ export async function main(rootSlot: RootSlot): Promise<void> {
     accessToken,
   });
   void bootstrap(dbCache, serverMemosApi, localStorage, rootSlot);
+  // Without its cache the app cannot show a list: the failure replaces the frame.
   void openingFailure.then((error) => {
-    if (error === null) return;
-    // Without its cache the app cannot show a list: say so instead of the frame.
-    const message = error instanceof Error ? error.message : String(error);
-    consoleLog.error(message);
-    rootSlot.start(createElement(StartFailure, { message }));
+    if (error !== null) failed(zh.startFailure.database, error);
   });
 }

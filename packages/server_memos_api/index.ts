@@ -26,9 +26,15 @@ export {
   BookNotFoundException,
   BookEndpointMissingException,
   BookNotEmptyException,
+  /** The service refused the access token (401); a kind of FailedHttpRequestException. */
+  TokenRefusedException,
 } from './src/exceptions';
 /** The memo service client and its options/result shapes. */
 export { ServerMemosApi } from './src/server_memos_api';
+/** A token fit for a Bearer header: 16 to 512 visible ASCII characters. */
+export { isValidAccessToken } from './src/server_memos_api';
+/** True for an error of the transport itself (no answer from the service). */
+export { isTransportError } from './src/server_memos_api';
 /** Memos per page when all of the user's memos are read at once. */
 /** The page sizes the list requests ask for. */
 export { BOOK_PAGE_SIZE, EXPORT_PAGE_SIZE, MEMO_PAGE_SIZE } from './src/server_memos_api';

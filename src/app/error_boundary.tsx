@@ -1,8 +1,11 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { zh } from '@/l10n';
 import type { Log } from '@/platform/log';
+import { RetryButton } from './start_failure';
 
-/** Framework errors of a subtree go to the developer log; nothing is shown and nothing rethrown. */
+/** Framework errors of a subtree go to the developer log; a fallback offers to build it again. */
 export class ErrorBoundary extends Component<
   { log: Log; children: ReactNode },
   { failed: boolean }
@@ -17,7 +20,20 @@ export class ErrorBoundary extends Component<
     this.props.log.error(String(error), error.stack ?? info.componentStack ?? undefined);
   }
 
+  private retry = () => this.setState({ failed: false });
+
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.body} accessibilityRole="alert">
+        <Text style={styles.message}>{zh.startFailure.crashed}</Text>
+        <RetryButton onPress={this.retry} testID="errorBoundary_retry_button" />
+      </View>
+    );
   }
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontSize: 16, textAlign: 'center' },
+});

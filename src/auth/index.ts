@@ -4,6 +4,7 @@ export { AuthBloc } from './bloc/auth_bloc';
 export {
   AuthEvent,
   AuthCheck,
+  RecheckEvent,
   LoginEvent,
   LogoutEvent,
   FailedAuthConfirmEvent,

@@ -20,6 +20,19 @@ export const zh = {
   app: {
     startFailureTitle: '无法启动',
   },
+  startFailure: {
+    database: '无法打开本地数据库，请稍后重试。',
+    tokenStore: '无法读取安全存储中的登录信息，请稍后重试。',
+    crashed: '界面出现了错误。',
+  },
+  connection: {
+    offline: '离线',
+  },
+  failures: {
+    loadFailed: '加载失败',
+    retry: '重试',
+    pageFailed: '加载失败，点击重试',
+  },
   home: {
     tabCommunity: '书摘广场',
     tabMyMemos: '我的书摘',

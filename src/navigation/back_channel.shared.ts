@@ -4,4 +4,6 @@ export interface BackChannel {
   attach(onBack: () => boolean): () => void;
   pushed(): void;
   popped(): void;
+  /** The stack grew (positive) or shrank (negative) by this many pages at once. */
+  moved(delta: number): void;
 }

@@ -13,5 +13,6 @@ export function createBackChannel(): BackChannel {
     },
     pushed: () => undefined,
     popped: () => undefined,
+    moved: () => undefined,
   };
 }

@@ -24,5 +24,13 @@ export function createBackChannel(): BackChannel {
       ownSteps++;
       window.history.back();
     },
+    // One history entry per page: the entries are alike, so only their number has to match.
+    moved(delta) {
+      for (let i = 0; i < delta; i++) window.history.pushState({ page: window.history.length }, '');
+      if (delta < 0) {
+        ownSteps++;
+        window.history.go(delta);
+      }
+    },
   };
 }

@@ -1,4 +1,4 @@
-export { NavigatorHost, useNavigator } from './navigator';
+export { NavigatorHost, useNavigator, usePageKey } from './navigator';
 export { NavigatorController } from './navigator_controller';
 export { PageAppBar } from './page_app_bar';
 export type { RouteName, RouteParams, RouteTable } from './routes';

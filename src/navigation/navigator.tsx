@@ -14,6 +14,12 @@ import { NavigatorController } from './navigator_controller';
 import type { RouteTable } from './routes';
 
 const NavigatorContext = createContext<NavigatorController | null>(null);
+const PageKeyContext = createContext(0);
+
+/** The stack key of the page a component is on. */
+export function usePageKey(): number {
+  return useContext(PageKeyContext);
+}
 
 /** The navigator of the screen a component is on. */
 export function useNavigator(): NavigatorController {
@@ -73,7 +79,7 @@ function Page({
 export function NavigatorHost({ routes, home }: { routes: RouteTable; home: ReactElement }) {
   const [controller] = useState(() => {
     const channel = createBackChannel();
-    const c = new NavigatorController(routes, home, channel.pushed, channel.popped);
+    const c = new NavigatorController(routes, home, channel.pushed, channel.popped, channel.moved);
     return { navigator: c, channel };
   });
   const { navigator, channel } = controller;
@@ -87,12 +93,9 @@ export function NavigatorHost({ routes, home }: { routes: RouteTable; home: Reac
     <NavigatorContext.Provider value={navigator}>
       <View style={styles.stack}>
         {pages.map((page, i) => (
-          <Page
-            key={page.key}
-            element={page.element}
-            top={i === pages.length - 1}
-            animate={i > 0}
-          />
+          <PageKeyContext.Provider key={page.key} value={page.key}>
+            <Page element={page.element} top={i === pages.length - 1} animate={i > 0} />
+          </PageKeyContext.Provider>
         ))}
       </View>
     </NavigatorContext.Provider>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { useTexts } from '@/l10n';
 
 /** The whole-body progress state of a list that has nothing to show yet. */
@@ -29,6 +29,21 @@ export function ListEmptyText({
         {text}
       </Text>
       {children}
+    </View>
+  );
+}
+
+/** The whole-body state of a list whose first load failed: the reason and a retry. */
+export function ListFailure({ onRetry, retryKey }: { onRetry: () => void; retryKey: string }) {
+  const t = useTexts();
+  return (
+    <View style={styles.center} accessibilityRole="alert">
+      <Text variant="bodyLarge" style={styles.text}>
+        {t.failures.loadFailed}
+      </Text>
+      <Button mode="text" onPress={onRetry} testID={retryKey}>
+        {t.failures.retry}
+      </Button>
     </View>
   );
 }

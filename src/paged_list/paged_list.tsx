@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { ListEmptyText, ListProgress } from './centered';
+import { ListEmptyText, ListFailure, ListProgress } from './centered';
 import { ListFooter } from './list_footer';
 import { RefreshButton } from './refresh_button';
 
@@ -32,6 +32,10 @@ export interface PagedListProps<T> {
   loading?: boolean;
   /** Whole-body empty text instead of the rows; the caller decides when a list counts as empty. */
   empty?: { show: boolean; text: string; key: string; action?: ReactNode };
+  /** The first load failed: a failure text and a retry (keyed `retryKey`) instead of the rows. */
+  failed?: { show: boolean; retryKey: string };
+  /** The last page failed: the rows stay and the footer asks for it again (`onLoadMore`). */
+  pageFailed?: boolean;
   /** Key of the web refresh button. */
   refreshKey?: string;
   /** Set false where refreshing changes nothing, so the web shows no button that does nothing. */
@@ -58,6 +62,8 @@ export function PagedList<T>({
   endKey,
   loading = false,
   empty,
+  failed,
+  pageFailed = false,
   refreshKey = 'pagedList_refresh_iconButton',
   refreshButton = true,
   testID,
@@ -68,10 +74,11 @@ export function PagedList<T>({
   const latest = useRef({ onLoadMore, onRefresh });
   latest.current = { onLoadMore, onRefresh };
 
-  const showsRows = !loading && !empty?.show;
+  const showsRows = !loading && !empty?.show && !failed?.show;
   useEffect(() => {
-    canLoadMore.current = showsRows && !isLast;
-  }, [items, isLast, showsRows]);
+    // After a failed page only a tap on the footer asks again.
+    canLoadMore.current = showsRows && !isLast && !pageFailed;
+  }, [items, isLast, showsRows, pageFailed]);
 
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.y;
@@ -82,12 +89,14 @@ export function PagedList<T>({
     latest.current.onLoadMore();
   }, []);
   const refresh = useCallback(() => latest.current.onRefresh?.(), []);
+  const retry = useCallback(() => latest.current.onLoadMore(), []);
   const renderRow = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),
     [renderItem],
   );
   const keyExtractor = useCallback((item: T) => keyOf(item), [keyOf]);
 
+  if (failed?.show) return <ListFailure onRetry={retry} retryKey={failed.retryKey} />;
   if (loading) return <ListProgress testID={testID && `${testID}_progress`} />;
   if (empty?.show) {
     return (
@@ -109,7 +118,9 @@ export function PagedList<T>({
           <RefreshButton onRefresh={refresh} testID={refreshKey} />
         ) : undefined
       }
-      ListFooterComponent={<ListFooter isLast={isLast} endKey={endKey} />}
+      ListFooterComponent={
+        <ListFooter isLast={isLast} endKey={endKey} onRetry={pageFailed ? retry : undefined} />
+      }
       onScroll={onScroll}
       scrollEventThrottle={32}
       onEndReached={onEndReached}

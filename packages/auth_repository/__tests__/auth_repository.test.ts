@@ -17,7 +17,11 @@ import {
 } from '@quillary/server-memos-api';
 import { LocalStorage, TOKEN_KEY, WriteTokenException, type SecureStore } from '@quillary/storage';
 import { TestServer, type Reply } from '@quillary/test-support';
+import { inspect } from 'node:util';
+
 import { AuthRepository } from '..';
+
+const ACCOUNT_KEY = `${TOKEN_KEY}_account`;
 
 class MapStore implements SecureStore {
   readonly values = new Map<string, string>();
@@ -108,11 +112,11 @@ describe.each([
   ],
 ] as const)('%s', (_, path, call, emptyAnswer) => {
   it('returns the user and stores the token, leaving the cache alone', async () => {
-    server.handler = () => utf8(JSON.stringify({ user: USER, token: 'new-token' }));
+    server.handler = () => utf8(JSON.stringify({ user: USER, token: 'new-token-0123456789' }));
     await fillCache();
     const repository = await repositoryWith(null);
     expect(await call(repository)).toEqual(new User(USER.name, USER.email));
-    expect(store.values.get(TOKEN_KEY)).toBe('new-token');
+    expect(store.values.get(TOKEN_KEY)).toBe('new-token-0123456789');
     expect(await counts()).toEqual([1, 1, 1, 1, 1]);
     expect(server.requests[0].path).toBe(path);
   });
@@ -130,7 +134,7 @@ describe.each([
   });
 
   it('passes WriteTokenException on when the store refuses the token', async () => {
-    server.handler = () => utf8(JSON.stringify({ user: USER, token: 'new-token' }));
+    server.handler = () => utf8(JSON.stringify({ user: USER, token: 'new-token-0123456789' }));
     store.refuseWrites = true;
     await expect(call(await repositoryWith(null))).rejects.toBeInstanceOf(WriteTokenException);
     expect(store.values.has(TOKEN_KEY)).toBe(false);
@@ -165,13 +169,16 @@ describe('registration steps', () => {
 });
 
 describe('logout', () => {
-  it('revokes, empties the cache but the whole book list, then deletes the token', async () => {
+  it('revokes, empties the account tables (the feed stays), then deletes token and account', async () => {
     server.handler = () => utf8('');
     await fillCache();
-    await (await repositoryWith('held-token')).logout();
+    store.values.set(ACCOUNT_KEY, JSON.stringify(USER));
+    const repository = await repositoryWith('held-token');
+    await repository.logout();
     expect(server.requests[0].headers.authorization).toBe('Bearer held-token');
-    expect(await counts()).toEqual([0, 0, 0, 0, 1]);
-    expect(store.values.has(TOKEN_KEY)).toBe(false);
+    expect(await counts()).toEqual([0, 1, 0, 0, 0]);
+    expect([...store.values.keys()]).toEqual([]);
+    expect(repository.serverMemosApi.accessToken).toBeNull();
     // A fresh start then finds no token.
     await expect((await repositoryWith(null)).checkLogin()).rejects.toBeInstanceOf(
       InvalidApiTokenException,
@@ -199,6 +206,74 @@ describe('logout', () => {
   });
 });
 
+describe('logout of a token the service refuses already', () => {
+  it('signs out locally all the same', async () => {
+    server.handler = () => utf8('', 401);
+    await fillCache();
+    await (await repositoryWith('held-token')).logout();
+    expect(await counts()).toEqual([0, 1, 0, 0, 0]);
+    expect(store.values.has(TOKEN_KEY)).toBe(false);
+  });
+});
+
+describe('checkStoredLogin', () => {
+  const kept = new User(USER.name, USER.email);
+
+  it.each<[string, Reply, string, number[]]>([
+    ['the user', utf8(JSON.stringify(USER)), 'signedIn', [1, 1, 1, 1, 1]],
+    ['an empty body', utf8(''), 'signedOut', [0, 1, 0, 0, 0]],
+    ['401', utf8('', 401), 'signedOut', [0, 1, 0, 0, 0]],
+  ])('answered with %s: %s', async (_, answer, kind, left) => {
+    server.handler = () => answer;
+    await fillCache();
+    const check = await (await repositoryWith('held-token')).checkStoredLogin();
+    expect(check.kind).toBe(kind);
+    expect(await counts()).toEqual(left);
+    expect(store.values.has(TOKEN_KEY)).toBe(kind === 'signedIn');
+    if (kind === 'signedIn') {
+      expect(check).toEqual({ kind, user: kept });
+      expect(JSON.parse(store.values.get(ACCOUNT_KEY)!)).toEqual(USER);
+    } else expect(store.values.has(ACCOUNT_KEY)).toBe(false);
+  });
+
+  it('keeps the session with the account last seen when the service cannot be reached', async () => {
+    store.values.set(ACCOUNT_KEY, JSON.stringify(USER));
+    await fillCache();
+    const check = await (await repositoryWith('held-token', await closedUrl())).checkStoredLogin();
+    expect(check).toEqual({ kind: 'offline', user: kept });
+    expect(await counts()).toEqual([1, 1, 1, 1, 1]);
+    expect(store.values.get(TOKEN_KEY)).toBe('held-token');
+  });
+
+  it('counts no reply within the time limit as offline', async () => {
+    store.values.set(ACCOUNT_KEY, JSON.stringify(USER));
+    server.handler = () => new Promise<Reply>((done) => setTimeout(() => done(utf8('')), 400));
+    const quick = await repositoryWith('held-token');
+    const repository = new AuthRepository(quick.serverMemosApi, dbCache, quick.localStorage, 50);
+    await expect(repository.checkStoredLogin()).resolves.toEqual({ kind: 'offline', user: kept });
+  });
+
+  it.each<[string, () => Promise<AuthRepository>, number | null, string]>([
+    [
+      'no account was kept',
+      async () => repositoryWith('held-token', await closedUrl()),
+      null,
+      'TypeError',
+    ],
+    [
+      'the service fails',
+      async () => repositoryWith('held-token'),
+      500,
+      'FailedHttpRequestException',
+    ],
+    ['no token is held', async () => repositoryWith(null), 200, 'InvalidApiTokenException'],
+  ])('passes the failure on when %s', async (_, make, status, name) => {
+    if (status !== null) server.handler = () => utf8('', status);
+    if (name !== 'TypeError') store.values.set(ACCOUNT_KEY, JSON.stringify(USER));
+    await expect((await make()).checkStoredLogin()).rejects.toHaveProperty('name', name);
+  });
+});
+
 describe('checkLogin', () => {
   it.each<[string, Reply, User | (new () => Error)]>([
     ['the user', utf8(JSON.stringify(USER)), new User(USER.name, USER.email)],
@@ -211,6 +286,19 @@ describe('checkLogin', () => {
     else await expect(result).rejects.toBeInstanceOf(expected);
     expect(server.requests[0].headers.authorization).toBe('Bearer held-token');
   });
+});
+
+it('printing, inspecting or encoding the repository never shows the token', async () => {
+  const repository = await repositoryWith('secret-access-token-1234');
+  await repository.localStorage.readToken();
+  for (const text of [
+    String(repository),
+    inspect(repository, { showHidden: true, depth: 9 }),
+    inspect(repository.localStorage, { showHidden: true, depth: 9 }),
+    JSON.stringify({ repository, storage: repository.localStorage }),
+  ]) {
+    expect(text).not.toContain('secret-access-token-1234');
+  }
 });
 
 // The address of a server that has just stopped: connections to it are refused.

@@ -1,9 +1,12 @@
 import {
   BookNotFoundException,
+  createHttpClient,
+  Device,
   DuplicateMemoToAddException,
   FailedHttpRequestException,
   InvalidApiTokenException,
   MemoFormData,
+  ServerMemosApi,
   type Memo,
 } from '@quillary/server-memos-api';
 import { TestServer, type RecordedRequest, type Reply } from '@quillary/test-support';
@@ -356,6 +359,32 @@ describe('changes', () => {
     await act(repository);
     expect(heard).toEqual(announced);
   });
+});
+
+describe('when the service gives no answer at all', () => {
+  beforeEach(async () => {
+    const gone = new TestServer();
+    await gone.start();
+    const baseUrl = gone.url;
+    await gone.close();
+    const api = new ServerMemosApi({
+      client: createHttpClient(),
+      baseUrl,
+      feedToken: 'qmFeedTestToken2026AbCdE',
+      device: new Device(async () => null),
+      accessToken: 'token',
+    });
+    repository = new MemosRepository(api, stack.dbCache, () => NOW);
+  });
+
+  it.each<List>(['community', 'my', 'books', 'book'])(
+    '%s: rows cached and not shown yet are served; with none left the error is raised',
+    async (list) => {
+      await fill[list](4);
+      await expect(load[list](0).then(ids)).resolves.toEqual([1, 2, 3, 4]);
+      await expect(load[list](4)).rejects.toHaveProperty('name', 'TypeError');
+    },
+  );
 });
 
 describe('notes in and out', () => {

@@ -4,6 +4,7 @@ import {
   BookNotFoundException,
   MEMO_PAGE_SIZE as MEMO_PAGE,
   DateTime,
+  isTransportError,
   type Book,
   type BookFormData,
   type Memo,
@@ -36,7 +37,7 @@ export class MemosRepository {
     const count = await this.dbCache.communityMemosCount();
     const slugs = await this.dbCache.communityMemosSlugs();
     if (count < start + MEMO_PAGE) {
-      await this.each(await this.serverMemosApi.fetchMemos(slugs), (m) =>
+      await this.fillUnlessCached(count, start, this.serverMemosApi.fetchMemos(slugs), (m) =>
         this.dbCache.insertCommunity(m),
       );
     }
@@ -52,8 +53,9 @@ export class MemosRepository {
   }
 
   async loadMyMemos(start: number): Promise<Memo[]> {
-    if ((await this.dbCache.myMemosCount()) < start + MEMO_PAGE) {
-      await this.each(await this.serverMemosApi.fetchMyMemos(start), (m) =>
+    const count = await this.dbCache.myMemosCount();
+    if (count < start + MEMO_PAGE) {
+      await this.fillUnlessCached(count, start, this.serverMemosApi.fetchMyMemos(start), (m) =>
         this.dbCache.insertMemos(m),
       );
     }
@@ -68,8 +70,9 @@ export class MemosRepository {
   }
 
   async loadMyBooks(start: number): Promise<Book[]> {
-    if ((await this.dbCache.booksCount()) < start + BOOK_PAGE) {
-      await this.each(await this.serverMemosApi.fetchMyBooks(start), (b) =>
+    const count = await this.dbCache.booksCount();
+    if (count < start + BOOK_PAGE) {
+      await this.fillUnlessCached(count, start, this.serverMemosApi.fetchMyBooks(start), (b) =>
         this.dbCache.insertBook(b),
       );
     }
@@ -80,10 +83,10 @@ export class MemosRepository {
   async loadMemosOfMyBook(bookSlug: string, start: number): Promise<Memo[]> {
     const book = await this.dbCache.findBookBySlug(bookSlug);
     if (book === null) throw new BookNotFoundException();
-    if ((await this.dbCache.findMemosOfBookCount(book)) < start + MEMO_PAGE) {
-      await this.each(await this.serverMemosApi.fetchMemosOfMyBook(bookSlug, start), (m) =>
-        this.dbCache.insertMemos(m),
-      );
+    const count = await this.dbCache.findMemosOfBookCount(book);
+    if (count < start + MEMO_PAGE) {
+      const page = this.serverMemosApi.fetchMemosOfMyBook(bookSlug, start);
+      await this.fillUnlessCached(count, start, page, (m) => this.dbCache.insertMemos(m));
     }
     return this.dbCache.findMemosOfBook(book);
   }
@@ -237,6 +240,26 @@ export class MemosRepository {
   }
 
   // One statement at a time, in the page's order.
+  /**
+   * Caches a fetched page. When the service cannot be reached but the cache holds rows not yet
+   * shown, those are served instead, so what was cached stays readable offline.
+   */
+  private async fillUnlessCached<T>(
+    count: number,
+    start: number,
+    page: Promise<T[]>,
+    insert: (item: T) => Promise<void>,
+  ): Promise<void> {
+    let items: T[];
+    try {
+      items = await page;
+    } catch (error) {
+      if (isTransportError(error) && count > start) return;
+      throw error;
+    }
+    await this.each(items, insert);
+  }
+
   private async each<T>(items: readonly T[], insert: (item: T) => Promise<void>): Promise<void> {
     for (const item of items) await insert(item);
   }

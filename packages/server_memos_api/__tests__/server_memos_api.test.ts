@@ -20,8 +20,10 @@ import {
   MemoFormData,
   RegisterEmailExistedException,
   ServerMemosApi,
+  TokenRefusedException,
   User,
 } from '..';
+import { inspect } from 'node:util';
 
 const FEED = 'qmFeedTestToken2026AbCdE';
 const JSON_UTF8 = 'application/json; charset=UTF-8';
@@ -35,7 +37,7 @@ const memo = Memo.fromJson({
   hot: 0n,
   slug: 'a/b?c',
 });
-const userAnswer = '{"token":"new-token","user":{"name":"小明","email":"a@b.cn"}}';
+const userAnswer = '{"token":"new-token-0123456789","user":{"name":"小明","email":"a@b.cn"}}';
 const utf8 = (body: string, status = 200): Reply => ({
   status,
   headers: { 'content-type': JSON_UTF8 },
@@ -309,7 +311,12 @@ describe('token and status', () => {
 describe('answers', () => {
   const expectedUser = new User('小明', 'a@b.cn');
   it.each<[string, Op, Reply, unknown]>([
-    ['login token and user', 'login', utf8(userAnswer), { user: expectedUser, token: 'new-token' }],
+    [
+      'login token and user',
+      'login',
+      utf8(userAnswer),
+      { user: expectedUser, token: 'new-token-0123456789' },
+    ],
     [
       'login without token',
       'login',
@@ -331,7 +338,12 @@ describe('answers', () => {
     ],
     ['login not JSON', 'login', utf8('<html>'), InvalidResponseBodyException],
     ['login an array', 'login', utf8('[]'), InvalidResponseBodyException],
-    ['register', 'register', utf8(userAnswer), { user: expectedUser, token: 'new-token' }],
+    [
+      'register',
+      'register',
+      utf8(userAnswer),
+      { user: expectedUser, token: 'new-token-0123456789' },
+    ],
     ['register empty', 'register', utf8(''), InvalidRegisterEmailException],
     ['email invalid', 'sendRegisterEmail', utf8('invalid'), InvalidRegisterEmailException],
     ['email duplicate', 'sendRegisterEmail', utf8('duplicate'), RegisterEmailExistedException],
@@ -416,7 +428,7 @@ describe('answers', () => {
   });
 
   it.each([
-    ['a good login', userAnswer, 'new-token'],
+    ['a good login', userAnswer, 'new-token-0123456789'],
     ['a bad login answer', '{"token":"t","user":{"name":"n"}}', 'old-token'],
     ['a login without token', '{"user":{"name":"n","email":"e"}}', null],
   ])('accessToken after %s', async (_name, body, token) => {
@@ -426,12 +438,58 @@ describe('answers', () => {
     expect(api.accessToken).toBe(token);
   });
 
-  it('after logout the old token is still held and sent', async () => {
+  it('after logout the token is let go: later calls raise InvalidApiTokenException, sending nothing', async () => {
     const api = makeApi();
     await api.logout();
-    await api.fetchUser();
+    expect(api.accessToken).toBeNull();
+    await expect(api.fetchUser()).rejects.toBeInstanceOf(InvalidApiTokenException);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('a refused token (401) is let go; another status keeps it', async () => {
+    const api = makeApi();
+    server.handler = () => utf8('', 500);
+    await expect(api.fetchUser()).rejects.toBeInstanceOf(FailedHttpRequestException);
     expect(api.accessToken).toBe('old-token');
-    expect(server.requests[1].headers.authorization).toBe('Bearer old-token');
+    server.handler = () => utf8('', 401);
+    const refused = await api.fetchMyMemos(0).catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(TokenRefusedException);
+    expect(refused).toBeInstanceOf(FailedHttpRequestException);
+    expect(api.accessToken).toBeNull();
+    await expect(api.fetchFavorites()).rejects.toBeInstanceOf(InvalidApiTokenException);
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['15 characters', false, 'a'.repeat(15)],
+    ['16 characters', true, 'a'.repeat(16)],
+    ['512 characters', true, '~'.repeat(512)],
+    ['513 characters', false, 'a'.repeat(513)],
+    ['a blank', false, 'abcdefgh ijklmnop'],
+    ['a line break', false, 'abcdefgh\r\nijklmnop'],
+    ['non-ASCII', false, 'abcdefghijklmnop令'],
+  ])('a login token of %s is accepted: %s', async (_name, accepted, token) => {
+    server.handler = () => utf8(JSON.stringify({ token, user: { name: 'n', email: 'e' } }));
+    const api = makeApi();
+    const result = login(api);
+    if (accepted) await expect(result).resolves.toHaveProperty('token', token);
+    else await expect(result).rejects.toBeInstanceOf(InvalidResponseBodyException);
+    expect(api.accessToken).toBe(accepted ? token : 'old-token');
+  });
+
+  it('printing, inspecting or encoding the client never shows a token', () => {
+    const api = makeApi('secret-access-token-1234');
+    const shown = [
+      String(api),
+      inspect(api),
+      inspect(api, { showHidden: true, depth: 9 }),
+      JSON.stringify(api),
+      JSON.stringify({ api }),
+    ];
+    for (const text of shown) {
+      expect(text).not.toContain('secret-access-token-1234');
+      expect(text).not.toContain(FEED);
+    }
   });
 
   it.each([

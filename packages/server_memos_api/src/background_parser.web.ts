@@ -41,9 +41,13 @@ class WebBackgroundParser implements BackgroundParser {
     });
   }
 
-  /** Starts the worker now rather than at the first list. */
+  /** Starts the worker now rather than at the first list; if it cannot start, that list says so. */
   start(): void {
-    this.started();
+    try {
+      this.started();
+    } catch {
+      // The first list tries again, and its caller gets the error.
+    }
   }
 
   private started(): Worker {

@@ -32,6 +32,12 @@ export class BookNotEmptyException extends FailedHttpRequestException {
   }
 }
 
+/**
+ * The service refused the access token (401); the client has let go of it. It keeps the name of
+ * the refused status it is a kind of, for whatever reports failures by name.
+ */
+export class TokenRefusedException extends FailedHttpRequestException {}
+
 /** An authorized request was asked for while no access token is held; nothing was sent. */
 export class InvalidApiTokenException extends ClientException {
   constructor() {

@@ -10,6 +10,7 @@ import {
   InvalidResponseBodyException,
   LoginValidationFailedException,
   RegisterEmailExistedException,
+  TokenRefusedException,
 } from './exceptions';
 import type { HttpClient } from './http_client';
 import { HttpResponse } from './http_response';
@@ -52,6 +53,27 @@ export const MEMO_PAGE_SIZE = 10;
 export const BOOK_PAGE_SIZE = 20;
 export const EXPORT_PAGE_SIZE = 100;
 
+const INSPECT = Symbol.for('nodejs.util.inspect.custom');
+const TRANSPORT = Symbol.for('quillary.transportError');
+
+/** True for an error of the transport itself: the service gave no answer at all. */
+export function isTransportError(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && TRANSPORT in error;
+}
+
+// The error still reaches the caller unchanged; it only carries a mark that no answer came.
+function markTransport(error: unknown): never {
+  if (typeof error === 'object' && error !== null && Object.isExtensible(error)) {
+    Object.defineProperty(error, TRANSPORT, { value: true });
+  }
+  throw error;
+}
+
+/** 16 to 512 visible ASCII characters: anything else cannot go into a Bearer header as given. */
+export function isValidAccessToken(token: string): boolean {
+  return /^[\x21-\x7e]{16,512}$/.test(token);
+}
+
 function decodeObject(text: string): JsonBody {
   const value = decodeJson(text);
   if (!isJsonObject(value)) throw new TypeError('The answer is not a JSON object');
@@ -68,23 +90,44 @@ function segment(slug: string): string {
 export class ServerMemosApi {
   readonly client: HttpClient;
   readonly baseUrl: string;
-  readonly feedToken: string;
   readonly device: Device;
-  accessToken: string | null;
+  // Private fields, so that neither token shows when the client is printed, inspected or encoded.
+  readonly #feedToken: string;
+  #accessToken: string | null;
   private readonly parser: BackgroundParser;
 
   constructor(options: ServerMemosApiOptions) {
     this.client = options.client;
     this.baseUrl = options.baseUrl;
-    this.feedToken = options.feedToken;
+    this.#feedToken = options.feedToken;
     this.device = options.device;
-    this.accessToken = options.accessToken;
+    this.#accessToken = options.accessToken;
     this.parser = options.parser ?? createBackgroundParser();
   }
 
-  // Keeps both tokens out of anything that prints the client.
+  get feedToken(): string {
+    return this.#feedToken;
+  }
+
+  /** The user's Bearer token; none after a logout or a refusal. */
+  get accessToken(): string | null {
+    return this.#accessToken;
+  }
+
+  set accessToken(token: string | null) {
+    this.#accessToken = token;
+  }
+
   toString(): string {
     return `ServerMemosApi{baseUrl: ${this.baseUrl}}`;
+  }
+
+  toJSON(): { baseUrl: string } {
+    return { baseUrl: this.baseUrl };
+  }
+
+  [INSPECT](): string {
+    return this.toString();
   }
 
   // ----- account -----
@@ -110,8 +153,10 @@ export class ServerMemosApi {
     throw new InvalidResponseBodyException();
   }
 
+  /** Once the service has revoked the token, the client lets go of it too. */
   async logout(): Promise<void> {
     await this._deleteAuthRequest(this.url('/api/logout'));
+    this.#accessToken = null;
   }
 
   async fetchUser(): Promise<User> {
@@ -242,12 +287,14 @@ export class ServerMemosApi {
       if (!isJsonObject(answer) || !isJsonObject(answer.user)) throw new TypeError('no user');
       const user = User.fromJson(answer.user);
       const token = answer.token ?? null;
-      if (token !== null && typeof token !== 'string') throw new TypeError('bad token');
+      if (token !== null && (typeof token !== 'string' || !isValidAccessToken(token))) {
+        throw new TypeError('bad token');
+      }
       result = { user, token };
     } catch {
       throw new InvalidResponseBodyException();
     }
-    this.accessToken = result.token;
+    this.#accessToken = result.token;
     return result;
   }
 
@@ -266,8 +313,8 @@ export class ServerMemosApi {
   }
 
   private authorization(): string {
-    if (this.accessToken === null) throw new InvalidApiTokenException();
-    return `Bearer ${this.accessToken}`;
+    if (this.#accessToken === null) throw new InvalidApiTokenException();
+    return `Bearer ${this.#accessToken}`;
   }
 
   private _getAuthRequest(url: string): Promise<HttpResponse> {
@@ -310,7 +357,14 @@ export class ServerMemosApi {
     accept: Accept,
     refused: Refusal = failed,
   ): Promise<HttpResponse> {
-    const response = await this.client.fetch(new URL(url).href, init);
+    const response = await this.client.fetch(new URL(url).href, init).catch(markTransport);
+    const sent = (init.headers as Record<string, string> | undefined)?.authorization;
+    if (sent !== undefined && response.status === 401) {
+      response.body?.cancel().catch(() => undefined);
+      // A token replaced while this request was under way is not the one refused.
+      if (sent === `Bearer ${this.#accessToken}`) this.#accessToken = null;
+      throw new TokenRefusedException();
+    }
     if (!accept(response.status)) {
       // Not read; cancelling lets the connection go back to the pool.
       response.body?.cancel().catch(() => undefined);

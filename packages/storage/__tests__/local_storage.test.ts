@@ -1,3 +1,5 @@
+import { inspect } from 'node:util';
+
 import { LocalStorage, TOKEN_KEY, WriteTokenException, type SecureStore } from '..';
 
 // The platform store's interface over a map, counting reads and able to refuse writes.
@@ -56,5 +58,33 @@ describe('LocalStorage', () => {
     store.refuseWrites = true;
     await expect(storage.writeToken('new')).rejects.toBeInstanceOf(WriteTokenException);
     expect(await storage.readToken()).toBe('old');
+  });
+});
+
+describe('LocalStorage account and printing', () => {
+  it('keeps the account beside the token and deletes it with the token', async () => {
+    const store = new MapStore();
+    const storage = new LocalStorage(store, TOKEN_KEY);
+    expect(await storage.readAccount()).toBeNull();
+    await storage.writeToken('tok-1');
+    await storage.writeAccount({ name: '小明', email: 'ming@example.com' });
+    expect(await storage.readAccount()).toEqual({ name: '小明', email: 'ming@example.com' });
+    store.entries.set(`${TOKEN_KEY}_account`, '{"name":1}');
+    expect(await storage.readAccount()).toBeNull();
+    await storage.deleteToken();
+    expect(store.entries.size).toBe(0);
+  });
+
+  it('never shows the token when printed, inspected or encoded', async () => {
+    const store = new MapStore();
+    store.entries.set(TOKEN_KEY, 'secret-access-token-1234');
+    const storage = new LocalStorage(store);
+    await storage.readToken();
+    const texts = [
+      String(storage),
+      inspect(storage, { showHidden: true }),
+      JSON.stringify(storage),
+    ];
+    for (const text of texts) expect(text).not.toContain('secret-access-token-1234');
   });
 });

@@ -3,6 +3,7 @@ import {
   Device,
   DuplicateMemoToAddException,
   FailedHttpRequestException,
+  InvalidApiTokenException,
   InvalidRegisterEmailException,
   LoginValidationFailedException,
   MemoFormData,
@@ -96,7 +97,8 @@ describe('the app client against the service', () => {
     expect(await api.fetchMyMemos(0)).toHaveLength(2);
 
     await api.logout();
-    await expect(api.fetchUser()).rejects.toBeInstanceOf(FailedHttpRequestException);
+    // The client lets go of a revoked token: nothing more is sent with it.
+    await expect(api.fetchUser()).rejects.toBeInstanceOf(InvalidApiTokenException);
     await expect(api.login(new AuthFormData(email, 'wrong'))).rejects.toBeInstanceOf(
       LoginValidationFailedException,
     );

@@ -4,7 +4,7 @@ import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import { MemoFormData } from '@quillary/server-memos-api';
 import { useBlocListener, useBlocState, useRead } from '@/bloc';
-import { PageAppBar, useNavigator } from '@/navigation';
+import { PageAppBar, useNavigator, usePageKey } from '@/navigation';
 import { AddMemoBloc } from '../bloc/add_memo_bloc';
 import { AddMemoFailedConfirm, AddMemoSubmitted, LoadBooksToAddMemo } from '../bloc/add_memo_event';
 import { AddMemoStatus } from '../bloc/add_memo_state';
@@ -23,6 +23,7 @@ const noErrors: Errors = { book: null, content: null };
 export function AddMemoView() {
   const t = useTexts();
   const navigator = useNavigator();
+  const pageKey = usePageKey();
   const bloc = useRead(AddMemoBloc);
   const state = useBlocState(AddMemoBloc);
   const [selectedBook, setSelectedBook] = useState<string | null>(null);
@@ -33,7 +34,12 @@ export function AddMemoView() {
   const { openBookDialog, bookDialog } = useBookDialog();
 
   useBlocListener(AddMemoBloc, (next) => {
-    if (next.status === AddMemoStatus.success) void navigator.open('home', { initialIndex: 1 });
+    if (next.status === AddMemoStatus.success) {
+      void navigator.open('home', { initialIndex: 1 });
+      // This add page stays beneath the new home; earlier homes and add pages go, so that a
+      // session of many additions does not keep every one of them mounted.
+      navigator.dropBeneath(pageKey, ['home', 'addMemo']);
+    }
     if (next.status === AddMemoStatus.failure) setDialogOpen(true);
   });
 

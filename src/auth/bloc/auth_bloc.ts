@@ -1,4 +1,4 @@
-import type { AuthRepository } from '@quillary/auth-repository';
+import type { AuthRepository, LoginCheck } from '@quillary/auth-repository';
 import {
   FailedHttpRequestException,
   InvalidRegisterEmailException,
@@ -14,6 +14,7 @@ import {
   LoginEvent,
   LogoutEvent,
   PreRegisterEvent,
+  RecheckEvent,
   RegisterEvent,
   VerifyOtpEvent,
 } from './auth_event';
@@ -47,6 +48,8 @@ function registerFailure(error: unknown): string {
 
 /** The one sign-in state of the app: the start-up check, login, logout and registration. */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  private rechecking = false;
+
   constructor(readonly authRepository: AuthRepository) {
     super(new AuthState());
     this.on(AuthCheck, this.onAuthCheck);
@@ -56,17 +59,37 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.on(PreRegisterEvent, this.onPreRegister);
     this.on(VerifyOtpEvent, this.onVerifyOtp);
     this.on(RegisterEvent, this.onRegister);
+    this.on(RecheckEvent, this.onRecheck);
   }
 
-  // Any failure of the check (no token on a first run, above all) just means signed out.
+  // Any failure of the check (no token on a first run, above all) just means signed out; no
+  // answer at all keeps the session with the account last seen.
   private async onAuthCheck(_event: AuthCheck, emit: Emit): Promise<void> {
     emit(plain(AuthStatus.checking));
     try {
-      const user = await this.authRepository.checkLogin();
-      emit(user.isEmpty ? plain(AuthStatus.unauthenticated) : this.signedIn(user));
+      emit(this.afterCheck(await this.authRepository.checkStoredLogin()));
     } catch {
       emit(plain(AuthStatus.unauthenticated));
     }
+  }
+
+  // Only while offline, one at a time; a failure that is not a refusal keeps the session.
+  private async onRecheck(_event: RecheckEvent, emit: Emit): Promise<void> {
+    if (!this.state.offline || this.rechecking) return;
+    this.rechecking = true;
+    try {
+      const check = await this.authRepository.checkStoredLogin();
+      if (this.state.offline) emit(this.afterCheck(check));
+    } catch {
+      // Still no usable answer: stay offline and try again later.
+    } finally {
+      this.rechecking = false;
+    }
+  }
+
+  private afterCheck(check: LoginCheck): AuthState {
+    if (check.kind === 'signedOut') return plain(AuthStatus.unauthenticated);
+    return new AuthState(AuthStatus.authenticated, check.user, '', check.kind === 'offline');
   }
 
   private async onLogin(event: LoginEvent, emit: Emit): Promise<void> {

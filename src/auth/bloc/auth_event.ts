@@ -17,6 +17,9 @@ export abstract class AuthEvent extends Equatable {
 /** The start-up check of the stored token. */
 export class AuthCheck extends AuthEvent {}
 
+/** While offline: ask the service again whether the stored sign-in holds. */
+export class RecheckEvent extends AuthEvent {}
+
 export class LoginEvent extends AuthEvent {
   constructor(readonly formData: AuthFormData) {
     super();

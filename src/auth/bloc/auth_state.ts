@@ -29,6 +29,8 @@ export class AuthState extends Equatable {
     readonly status: AuthStatus = AuthStatus.unknown,
     readonly user: User = User.empty,
     readonly message: string = '',
+    /** Signed in with the account last seen while the service does not answer. */
+    readonly offline: boolean = false,
   ) {
     super();
   }
@@ -38,10 +40,10 @@ export class AuthState extends Equatable {
   }
 
   override toString(): string {
-    return `AuthState{status: ${authStatusText(this.status)}, user: ${this.user}, message: ${this.message}}`;
+    return `AuthState{status: ${authStatusText(this.status)}, user: ${this.user}, message: ${this.message}, offline: ${this.offline}}`;
   }
 
   get props(): readonly unknown[] {
-    return [this.status, this.user, this.message];
+    return [this.status, this.user, this.message, this.offline];
   }
 }

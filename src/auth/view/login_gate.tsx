@@ -1,5 +1,13 @@
-import type { NavigatorController } from '@/navigation';
+import type { NavigatorController, RouteName } from '@/navigation';
 import { AuthStatus } from '../bloc/auth_state';
+
+/** The pages of signing in; a finished sign-in takes them off the stack. */
+export const SIGN_IN_ROUTES: readonly RouteName[] = [
+  'login',
+  'preRegister',
+  'registerOtp',
+  'registerPassword',
+];
 
 /** Pushes the login page; `continuation` runs once, on the first successful result. */
 export function pushLogin(navigator: NavigatorController, continuation: () => void): void {
@@ -15,7 +23,8 @@ export function pushLogin(navigator: NavigatorController, continuation: () => vo
 
 /**
  * An action that needs an account, decided by the status at the tap: signed in goes straight
- * on, signed out logs in first and then continues, any other status does nothing.
+ * on; every other status (a registration left half-way, an unacknowledged failure, the start-up
+ * check) logs in first and then continues, so no control is ever dead.
  */
 export function runSignedIn(
   status: AuthStatus,
@@ -23,5 +32,5 @@ export function runSignedIn(
   action: { now: () => void; afterLogin: () => void },
 ): void {
   if (status === AuthStatus.authenticated) action.now();
-  else if (status === AuthStatus.unauthenticated) pushLogin(navigator, action.afterLogin);
+  else pushLogin(navigator, action.afterLogin);
 }

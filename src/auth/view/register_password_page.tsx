@@ -12,6 +12,7 @@ import { AuthScaffold } from './auth_scaffold';
 import { AuthTextField } from './auth_text_field';
 import { FailureDialog } from '@/error';
 import { useInitialFocus } from './initial_focus';
+import { SIGN_IN_ROUTES } from './login_gate';
 import { useOwnRequest } from './own_request';
 import { useFailureDialog } from './use_failure_dialog';
 import { useTexts } from '@/l10n';
@@ -43,7 +44,8 @@ function RegisterPasswordForm({ email }: { email: string }) {
 
   useBlocListener(AuthBloc, (state: AuthState) => {
     if (state.status === AuthStatus.authenticated && request.settle()) {
-      void navigator.open('home', { initialIndex: 0 });
+      // The registration pages leave the stack: back from the new home goes where it began.
+      void navigator.finish(SIGN_IN_ROUTES, 'home', { initialIndex: 0 });
     } else if (state.status === AuthStatus.failedAuthenticated && request.settle()) {
       dialog.show(state.message);
     }

@@ -67,16 +67,28 @@ describe('CommunityBloc', () => {
     expect(feedRequests()).toHaveLength(1);
   });
 
-  it('prints a failed load and shows the failure, keeping the list', async () => {
+  it('prints a failed next page and keeps the list, marked for a retry that loads it', async () => {
     feed([range(1, 10, memoJson)]);
     await bloc.add(new LoadCommunityMemos());
     app.server.handler = () => ({ status: 500 });
     await bloc.add(new LoadCommunityMemos());
-    expect(bloc.state.status).toBe(CommunityStatus.failure);
+    expect([bloc.state.status, bloc.state.loadFailed]).toEqual([CommunityStatus.success, true]);
     expect(bloc.state.memos).toHaveLength(10);
     expect(printed).toHaveLength(1);
     expect(printed[0]).not.toMatch(/^error:/);
     expect(app.blocErrors).toEqual([]);
+    feed([range(11, 3, memoJson)]);
+    await bloc.add(new LoadCommunityMemos());
+    expect([bloc.state.memos.length, bloc.state.loadFailed]).toEqual([13, false]);
+  });
+
+  it('a failed first load is the failure state, and loading again leaves it', async () => {
+    app.server.handler = () => ({ status: 500 });
+    await bloc.add(new LoadCommunityMemos());
+    expect(bloc.state.status).toBe(CommunityStatus.failure);
+    feed([range(1, 3, memoJson)]);
+    await bloc.add(new LoadCommunityMemos());
+    expect([bloc.state.status, bloc.state.memos.length]).toEqual([CommunityStatus.success, 3]);
   });
 
   it('replaces the list on refresh, keeps isLast, and lets a failed refresh through', async () => {

@@ -29,6 +29,10 @@ export class CommunityBloc extends Bloc<CommunityEvent | MemosChanged, Community
   }
 
   private async onLoad(_event: LoadCommunityMemos, emit: Emitter<CommunityState>): Promise<void> {
+    // A retry after a failed first load shows the progress again.
+    const status =
+      this.state.status === CommunityStatus.failure ? CommunityStatus.initial : undefined;
+    emit(this.state.copyWith({ status, loadFailed: false }));
     try {
       const memos = await this.memosRepository.loadMemos(this.start);
       emit(this.state.copyWith({ status: CommunityStatus.success, memos, firstLoad: true }));
@@ -36,7 +40,10 @@ export class CommunityBloc extends Bloc<CommunityEvent | MemosChanged, Community
       this.start = memos.length;
     } catch (error) {
       this.log.info(String(error));
-      emit(this.state.copyWith({ status: CommunityStatus.failure }));
+      // Cards already shown stay, with a retry in the footer.
+      if (this.state.status === CommunityStatus.success)
+        emit(this.state.copyWith({ loadFailed: true }));
+      else emit(this.state.copyWith({ status: CommunityStatus.failure }));
     }
   }
 

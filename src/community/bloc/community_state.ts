@@ -13,8 +13,9 @@ export class CommunityState extends PagedMemosState<CommunityStatus, CommunitySt
     memos: readonly Memo[] = [],
     isLast = false,
     firstLoad = false,
+    loadFailed = false,
   ) {
-    super(status, memos, isLast, firstLoad);
+    super(status, memos, isLast, firstLoad, loadFailed);
   }
 
   get isEmpty(): boolean {
@@ -26,7 +27,8 @@ export class CommunityState extends PagedMemosState<CommunityStatus, CommunitySt
     memos: readonly Memo[],
     isLast: boolean,
     firstLoad: boolean,
+    loadFailed: boolean,
   ): CommunityState {
-    return new CommunityState(status, memos, isLast, firstLoad);
+    return new CommunityState(status, memos, isLast, firstLoad, loadFailed);
   }
 }

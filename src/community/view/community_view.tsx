@@ -28,7 +28,7 @@ export function CommunityView() {
     <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>
       {state.status === CommunityStatus.failure ? (
         <View style={styles.frame}>
-          <ErrorPage />
+          <ErrorPage onRetry={loadMore} />
         </View>
       ) : (
         <PagedList
@@ -43,6 +43,7 @@ export function CommunityView() {
           keyOf={keyOf}
           renderItem={renderMemo}
           isLast={state.isLast}
+          pageFailed={state.loadFailed}
           onLoadMore={loadMore}
           onRefresh={refresh}
           endKey="communityTab_touchBottom_Center"

@@ -22,8 +22,15 @@ export class FavoritesBloc extends Bloc<FavoritesEvent | MemosChanged, Favorites
   }
 
   private async onLoadFavorites(_event: LoadFavorites, emit: Emitter<FavoritesState>) {
-    emit(this.state.copyWith(FavoritesStatus.loading));
-    const favorites = await this.memosRepository.loadFavorites();
+    emit(this.state.copyWith(FavoritesStatus.loading, { loadFailed: false }));
+    let favorites;
+    try {
+      favorites = await this.memosRepository.loadFavorites();
+    } catch (error) {
+      // Shown as a failure with a retry; still reported to the observer.
+      emit(this.state.copyWith(this.state.status, { loadFailed: true }));
+      throw error;
+    }
     emit(this.state.copyWith(FavoritesStatus.success, { favorites, firstLoad: true }));
   }
 

@@ -12,22 +12,25 @@ export class FavoritesState extends Equatable {
     readonly status: FavoritesStatus = FavoritesStatus.initial,
     readonly favorites: readonly Memo[] = [],
     readonly firstLoad: boolean = false,
+    /** The last load failed (the list is then not loaded). */
+    readonly loadFailed: boolean = false,
   ) {
     super();
   }
 
   copyWith(
     status: FavoritesStatus,
-    fields: { favorites?: readonly Memo[]; firstLoad?: boolean } = {},
+    fields: { favorites?: readonly Memo[]; firstLoad?: boolean; loadFailed?: boolean } = {},
   ): FavoritesState {
     return new FavoritesState(
       status,
       fields.favorites ?? this.favorites,
       fields.firstLoad ?? this.firstLoad,
+      fields.loadFailed ?? this.loadFailed,
     );
   }
 
   get props(): readonly unknown[] {
-    return [this.status, this.favorites, this.firstLoad];
+    return [this.status, this.favorites, this.firstLoad, this.loadFailed];
   }
 }

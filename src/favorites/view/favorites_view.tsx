@@ -5,9 +5,9 @@ import { useTheme } from 'react-native-paper';
 import type { Memo } from '@quillary/server-memos-api';
 import { useBlocState, useRead } from '@/bloc';
 import { MemoCard } from '@/memo_card';
-import { ListEmptyText, ListProgress } from '@/paged_list';
+import { ListEmptyText, ListFailure, ListProgress } from '@/paged_list';
 import { FavoritesBloc } from '../bloc/favorites_bloc';
-import { RemoveFavorite } from '../bloc/favorites_event';
+import { LoadFavorites, RemoveFavorite } from '../bloc/favorites_event';
 import { FavoritesStatus } from '../bloc/favorites_state';
 import { useTexts } from '@/l10n';
 
@@ -26,8 +26,11 @@ export function FavoritesView() {
     ),
     [remove],
   );
+  const retry = useCallback(() => void bloc.add(new LoadFavorites()), [bloc]);
   let body;
-  if (state.status !== FavoritesStatus.success) {
+  if (state.status !== FavoritesStatus.success && state.loadFailed) {
+    body = <ListFailure onRetry={retry} retryKey="favoritesTab_retry_button" />;
+  } else if (state.status !== FavoritesStatus.success) {
     body = <ListProgress testID="favorites_view_progress" />;
   } else if (state.favorites.length === 0) {
     body = <ListEmptyText text={t.lists.favoritesEmpty} testID="favorites_empty_text" />;

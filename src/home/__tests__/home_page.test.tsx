@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AddMemoPage } from '@/add_memo/view/add_memo_page';
-import { AuthCheck } from '@/auth/bloc/auth_event';
+import { AuthCheck, FailedAuthConfirmEvent } from '@/auth/bloc/auth_event';
 import { LoginPage } from '@/auth/view/login_page';
 import { PreRegisterPage } from '@/auth/view/pre_register_page';
 import { useNavigator, type NavigatorController } from '@/navigation';
@@ -62,7 +62,7 @@ describe('HomePage tabs', () => {
     ['unauthenticated', 1, true],
     ['unauthenticated', 2, true],
     ['unauthenticated', 3, true],
-    ['unknown', 2, false],
+    ['unknown', 2, true],
     ['authenticated', 3, false],
   ])('%s, tab %i: asks for a login %p', async (status, i, asks) => {
     await start(status);
@@ -85,13 +85,14 @@ describe('HomePage tabs', () => {
     act(() => void navigator.pop());
     expect(shownPage()).toBe('community');
     tab(2);
-    act(() => screen.UNSAFE_getByType(LoginPage).props.onLoginResult(true));
-    expect(navigator.pages).toHaveLength(1);
+    // The login page answers the signed-in status itself.
+    await act(() => app.signIn());
+    await waitFor(() => expect(navigator.pages).toHaveLength(1));
     expect(shownPage()).toBe('myBooks');
   });
 
   it('starts on the given tab', async () => {
-    await start('unknown');
+    await start('authenticated');
     renderHome(app, 1);
     expect(shownPage()).toBe('myMemos');
   });
@@ -116,32 +117,42 @@ describe('MyAppBar', () => {
     expect(topIs(AddMemoPage)).toBe(true);
   });
 
-  it('does nothing while the status is neither signed in nor out', async () => {
+  it('asks for a login while the status is neither signed in nor out', async () => {
     await start('unknown');
     renderHome(app);
     search('书');
+    expect(topIs(LoginPage)).toBe(true);
+    act(() => void navigator.pop());
     fireEvent.press(screen.getByLabelText('添加书摘'));
-    expect(navigator.pages).toHaveLength(1);
+    expect(topIs(LoginPage)).toBe(true);
   });
 
-  it('signed out: login, then search above it; closing the search closes the login', async () => {
+  it('a signed-in tab gives way to the feed when the user signs out', async () => {
+    await start('authenticated');
+    renderHome(app, 2);
+    expect(shownPage()).toBe('myBooks');
+    await act(() => app.authBloc.add(new FailedAuthConfirmEvent()));
+    expect(shownPage()).toBe('community');
+  });
+
+  it('signed out: login, then search in its place; closing the search returns home', async () => {
     await start('unauthenticated');
     renderHome(app);
     search('书');
     act(() => screen.UNSAFE_getByType(LoginPage).props.onLoginResult(true));
     expect(topIs(SearchMemoPage)).toBe(true);
-    expect(navigator.pages).toHaveLength(3);
+    expect(navigator.pages).toHaveLength(2);
     act(() => void navigator.pop());
     await waitFor(() => expect(navigator.pages).toHaveLength(1));
   });
 
-  it('signed out: login, then the add page above it', async () => {
+  it('signed out: login, then the add page in its place', async () => {
     await start('unauthenticated');
     renderHome(app);
     fireEvent.press(screen.getByLabelText('添加书摘'));
     act(() => screen.UNSAFE_getByType(LoginPage).props.onLoginResult(true));
     expect(topIs(AddMemoPage)).toBe(true);
-    expect(navigator.pages).toHaveLength(3);
+    expect(navigator.pages).toHaveLength(2);
   });
 });
 
@@ -157,11 +168,14 @@ describe('MyAppDrawer', () => {
     fireEvent.press(screen.getByTestId('homePage_register_listTile'));
     expect(topIs(PreRegisterPage)).toBe(true);
     act(() => void navigator.pop());
+    // The entry closed the drawer before it opened its page.
+    openDrawer();
     fireEvent.press(screen.getByTestId('homePage_login_listTile'));
     act(() => screen.UNSAFE_getByType(LoginPage).props.onLoginResult(true));
-    expect(navigator.pages).toHaveLength(3);
+    // The login page has left the stack: back from the new home goes to this one.
+    expect(navigator.pages).toHaveLength(2);
     expect(topIs(HomePage)).toBe(true);
-    expect((navigator.pages[2].element.props as HomePageProps).initialIndex).toBe(0);
+    expect((navigator.pages[1].element.props as HomePageProps).initialIndex).toBe(0);
   });
 
   it('signed in: the account header and logout', async () => {

@@ -5,7 +5,8 @@ import { BottomNavigation, useTheme } from 'react-native-paper';
 import { AuthBloc } from '@/auth/bloc/auth_bloc';
 import { AuthStatus } from '@/auth/bloc/auth_state';
 import { useBlocState } from '@/bloc';
-import { useNavigator } from '@/navigation';
+import { useNavigator, usePageKey } from '@/navigation';
+import { OfflineRecheck } from '@/auth/offline_recheck';
 import { DrawerSheet } from './drawer_sheet';
 import { HomeDrawerContext } from './home_drawer_context';
 import { HOME_TABS } from './home_tabs';
@@ -34,6 +35,8 @@ export function HomePage({
 }: HomePageProps) {
   const theme = useTheme();
   const navigator = useNavigator();
+  // The first home lives as long as the app: it keeps checking while offline.
+  const firstPage = usePageKey() === 0;
   // Rebuilds the whole frame on every sign-in state.
   const { status } = useBlocState(AuthBloc);
   const [_selectedIndex, setSelectedIndex] = useState(initialIndex);
@@ -45,13 +48,17 @@ export function HomePage({
   );
   const refill = useRefillKey();
 
+  // The signed-in tabs are only for a signed-in user: signing out shows the feed.
+  const signedIn = status === AuthStatus.authenticated;
+  if (!signedIn && _selectedIndex !== 0) setSelectedIndex(0);
+
   const pages = [communityPage, myMemosPage, myBooksPage, favoritesPage];
   // Only the selected page is mounted: coming back to a tab builds its page (and bloc) anew.
   const body = pages[_selectedIndex] ?? communityPage;
   const barIndex = pages[_selectedIndex] ? _selectedIndex : 0;
 
   const select = (i: number) => {
-    if (i !== 0 && status === AuthStatus.unauthenticated) {
+    if (i !== 0 && !signedIn) {
       pushLogin(navigator, () => {
         setSelectedIndex(i);
         navigator.pop();
@@ -78,6 +85,7 @@ export function HomePage({
           renderTouchable={renderTabTouchable}
           testID="homePage_navigationBar"
         />
+        {firstPage ? <OfflineRecheck /> : null}
         <DrawerSheet open={drawerOpen} onClose={closeDrawer}>
           <MyAppDrawer />
         </DrawerSheet>

@@ -23,14 +23,15 @@ export function MyAppBar() {
     if (keyword === '') return;
     runSignedIn(authBloc.state.status, navigator, {
       now: () => void navigator.open('search', { keyword }),
-      afterLogin: () => void navigator.open('search', { keyword }).then(() => navigator.pop()),
+      // In the login page's place, so that closing the search returns to the home.
+      afterLogin: () => void navigator.finish(['login'], 'search', { keyword }),
     });
   };
 
   const add = () =>
     runSignedIn(authBloc.state.status, navigator, {
       now: () => void navigator.open('addMemo', {}),
-      afterLogin: () => void navigator.open('addMemo', {}),
+      afterLogin: () => void navigator.finish(['login'], 'addMemo', {}),
     });
 
   return (

@@ -8,7 +8,7 @@ import { AuthStatus } from '@/auth/bloc/auth_state';
 import { useBlocState, useRead } from '@/bloc';
 import { useNavigator } from '@/navigation';
 import { getVersionName } from '@/platform/package_info';
-import { pushLogin } from '@/auth/view/login_gate';
+import { pushLogin, SIGN_IN_ROUTES } from '@/auth/view/login_gate';
 import { useTexts } from '@/l10n';
 import { useHomeDrawer } from './home_drawer_context';
 
@@ -16,7 +16,7 @@ import { useHomeDrawer } from './home_drawer_context';
 export function MyAppDrawer() {
   const t = useTexts();
   const theme = useTheme();
-  const { status, user } = useBlocState(AuthBloc);
+  const { status, user, offline } = useBlocState(AuthBloc);
   const authBloc = useRead(AuthBloc);
   const navigator = useNavigator();
   const _appVersion = useAppVersion();
@@ -45,6 +45,15 @@ export function MyAppDrawer() {
             <Text variant="bodyMedium" style={{ color: theme.colors.onPrimaryContainer }}>
               {user.email}
             </Text>
+            {offline ? (
+              <Text
+                variant="labelMedium"
+                style={{ color: theme.colors.error }}
+                testID="homePage_offline_text"
+              >
+                {t.connection.offline}
+              </Text>
+            ) : null}
           </View>
         ) : (
           <View style={[styles.header, styles.plainHeader]}>
@@ -78,15 +87,23 @@ export function MyAppDrawer() {
               label={t.home.login}
               icon="login"
               testID="homePage_login_listTile"
-              onPress={() =>
-                pushLogin(navigator, () => void navigator.open('home', { initialIndex: 0 }))
-              }
+              onPress={() => {
+                // Closed first, so that coming back never lands on an open drawer.
+                closeDrawer();
+                pushLogin(
+                  navigator,
+                  () => void navigator.finish(SIGN_IN_ROUTES, 'home', { initialIndex: 0 }),
+                );
+              }}
             />
             <Drawer.Item
               label={t.home.register}
               icon="account-plus"
               testID="homePage_register_listTile"
-              onPress={() => void navigator.open('preRegister', {})}
+              onPress={() => {
+                closeDrawer();
+                void navigator.open('preRegister', {});
+              }}
             />
           </>
         )}

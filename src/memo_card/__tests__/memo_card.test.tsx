@@ -198,13 +198,13 @@ describe('edit button', () => {
     await waitFor(() => expect(requests()).toEqual(['GET /api/memos/my']));
   });
 
-  it('signed out: login first, then the edit page above it, no reload', async () => {
+  it('signed out: login first, then the edit page in its place, no reload', async () => {
     await signOut();
     renderCard('MyMemosCard');
     fireEvent.press(screen.getByLabelText('更多'));
     fireEvent.press(screen.getByLabelText('编辑'));
     act(() => screen.UNSAFE_getByType(LoginPage).props.onLoginResult(true));
-    expect(navigator.pages).toHaveLength(3);
+    expect(navigator.pages).toHaveLength(2);
     expect(screen.UNSAFE_getByType(EditMemoPage)).toBeTruthy();
     act(() => void navigator.pop());
     expect(requests()).toEqual([]);

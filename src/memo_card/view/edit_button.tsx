@@ -23,8 +23,8 @@ export function EditButton({ memo, onClosed }: EditButtonProps) {
   const onPress = () =>
     runSignedIn(authBloc.state.status, navigator, {
       now: () => void navigator.open('editMemo', { memo }).then(onClosed),
-      // From the login page, with no reload afterwards: the login page stays beneath.
-      afterLogin: () => void navigator.open('editMemo', { memo }),
+      // In the login page's place, with no reload afterwards.
+      afterLogin: () => void navigator.finish(['login'], 'editMemo', { memo }),
     });
 
   return (

@@ -54,10 +54,10 @@ describe('MyBookDetailsPage', () => {
     );
   });
 
-  it('keeps the progress for a book that is not cached', async () => {
+  it('shows the failure with a retry for a book that is not cached', async () => {
     await open(3, new Book({ ...walden, slug: 'nowhere' }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(screen.getByTestId('bookdetails_view_list_progress')).toBeTruthy();
+    expect(await screen.findByTestId('bookDetailsPage_retry_button')).toBeTruthy();
+    expect(screen.getByText('加载失败')).toBeTruthy();
     expect(app.blocErrors).toHaveLength(1);
   });
 

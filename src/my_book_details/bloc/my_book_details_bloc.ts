@@ -9,7 +9,7 @@ import {
 } from './my_book_details_event';
 import { MyBookDetailsState, MyBookDetailsStatus } from './my_book_details_state';
 
-/** The user's memos of one book, newest first, a page at a time. Handlers catch nothing. */
+/** The user's memos of one book, newest first, a page at a time. A failed load is shown, then reported. */
 export class MyBookDetailsBloc extends Bloc<MyBookDetailsEvent | MemosChanged, MyBookDetailsState> {
   /** The number of memos shown: the start of the next page. */
   private start = 0;
@@ -31,7 +31,15 @@ export class MyBookDetailsBloc extends Bloc<MyBookDetailsEvent | MemosChanged, M
   }
 
   private async onLoadMemosOfMyBook(event: LoadMemosOfMyBook, emit: Emitter<MyBookDetailsState>) {
-    const memos = await this.memosRepository.loadMemosOfMyBook(event.bookSlug, this.start);
+    emit(this.state.copyWith({ loadFailed: false }));
+    let memos;
+    try {
+      memos = await this.memosRepository.loadMemosOfMyBook(event.bookSlug, this.start);
+    } catch (error) {
+      // Shown as a failure with a retry; still reported to the observer.
+      emit(this.state.copyWith({ loadFailed: true }));
+      throw error;
+    }
     emit(this.state.copyWith({ status: MyBookDetailsStatus.success, memos, firstLoad: true }));
     if (memos.length < this.start + MEMO_PAGE_SIZE) emit(this.state.copyWith({ isLast: true }));
     this.start = memos.length;

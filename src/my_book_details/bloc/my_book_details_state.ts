@@ -12,8 +12,9 @@ export class MyBookDetailsState extends PagedMemosState<MyBookDetailsStatus, MyB
     memos: readonly Memo[] = [],
     isLast = false,
     firstLoad = false,
+    loadFailed = false,
   ) {
-    super(status, memos, isLast, firstLoad);
+    super(status, memos, isLast, firstLoad, loadFailed);
   }
 
   protected make(
@@ -21,7 +22,8 @@ export class MyBookDetailsState extends PagedMemosState<MyBookDetailsStatus, MyB
     memos: readonly Memo[],
     isLast: boolean,
     firstLoad: boolean,
+    loadFailed: boolean,
   ): MyBookDetailsState {
-    return new MyBookDetailsState(status, memos, isLast, firstLoad);
+    return new MyBookDetailsState(status, memos, isLast, firstLoad, loadFailed);
   }
 }

@@ -63,6 +63,8 @@ export function BookDetailsView({ book }: { book: Book }) {
           onLoadMore={loadMore}
           endKey="bookdetails_view_touchBottom_Center"
           loading={!success}
+          failed={{ show: !success && state.loadFailed, retryKey: 'bookDetailsPage_retry_button' }}
+          pageFailed={success && state.loadFailed}
         />
       )}
     </View>

@@ -5,7 +5,7 @@ import { listenToChanges, MemosChanged } from '@/paged_list';
 import { LoadMyBooks, type MyBooksEvent } from './my_books_event';
 import { MyBooksState, MyBooksStatus } from './my_books_state';
 
-/** The books the user has added memos to, newest first, a page at a time. Catches nothing. */
+/** The books the user has added memos to, newest first, a page at a time. A failed load is shown, then reported. */
 export class MyBooksBloc extends Bloc<MyBooksEvent | MemosChanged, MyBooksState> {
   /** The number of books shown: the start of the next page. */
   private start = 0;
@@ -24,7 +24,15 @@ export class MyBooksBloc extends Bloc<MyBooksEvent | MemosChanged, MyBooksState>
   }
 
   private async onLoadMyBooks(_event: LoadMyBooks, emit: Emitter<MyBooksState>) {
-    const books = await this.memosRepository.loadMyBooks(this.start);
+    emit(this.state.copyWith({ loadFailed: false }));
+    let books;
+    try {
+      books = await this.memosRepository.loadMyBooks(this.start);
+    } catch (error) {
+      // Shown as a failure with a retry; still reported to the observer.
+      emit(this.state.copyWith({ loadFailed: true }));
+      throw error;
+    }
     emit(this.state.copyWith({ status: MyBooksStatus.success, books, firstLoad: true }));
     if (books.length < this.start + BOOK_PAGE_SIZE) emit(this.state.copyWith({ isLast: true }));
     this.start = books.length;

@@ -47,6 +47,8 @@ export function MyBooksView() {
         refreshButton={false}
         endKey="mybooks_view_touchBottom_Center"
         loading={!success}
+        failed={{ show: !success && state.loadFailed, retryKey: 'myBooksTab_retry_button' }}
+        pageFailed={success && state.loadFailed}
         empty={{
           show: success && state.books.length === 0,
           text: t.lists.myBooksEmpty,

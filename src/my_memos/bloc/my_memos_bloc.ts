@@ -5,7 +5,7 @@ import { listenToChanges, MemosChanged, memosAfter } from '@/paged_list';
 import { DeleteMemo, LoadMyMemos, RefreshMyMemos, type MyMemosEvent } from './my_memos_event';
 import { MyMemosState, MyMemosStatus } from './my_memos_state';
 
-/** The signed-in user's memos, newest first, a page at a time. Handlers catch nothing. */
+/** The signed-in user's memos, newest first, a page at a time. A failed load is shown, then reported. */
 export class MyMemosBloc extends Bloc<MyMemosEvent | MemosChanged, MyMemosState> {
   /** The number of memos shown: the start of the next page. */
   private start = 0;
@@ -28,7 +28,15 @@ export class MyMemosBloc extends Bloc<MyMemosEvent | MemosChanged, MyMemosState>
   }
 
   private async onLoadMyMemos(_event: LoadMyMemos, emit: Emitter<MyMemosState>) {
-    const memos = await this.memosRepository.loadMyMemos(this.start);
+    emit(this.state.copyWith({ loadFailed: false }));
+    let memos;
+    try {
+      memos = await this.memosRepository.loadMyMemos(this.start);
+    } catch (error) {
+      // Shown as a failure with a retry; still reported to the observer.
+      emit(this.state.copyWith({ loadFailed: true }));
+      throw error;
+    }
     emit(this.state.copyWith({ status: MyMemosStatus.success, memos, firstLoad: true }));
     // The repository returns everything cached, so a short page shows as fewer than start + MEMO_PAGE_SIZE.
     if (memos.length < this.start + MEMO_PAGE_SIZE) emit(this.state.copyWith({ isLast: true }));

@@ -12,8 +12,9 @@ export class MyMemosState extends PagedMemosState<MyMemosStatus, MyMemosState> {
     memos: readonly Memo[] = [],
     isLast = false,
     firstLoad = false,
+    loadFailed = false,
   ) {
-    super(status, memos, isLast, firstLoad);
+    super(status, memos, isLast, firstLoad, loadFailed);
   }
 
   protected make(
@@ -21,7 +22,8 @@ export class MyMemosState extends PagedMemosState<MyMemosStatus, MyMemosState> {
     memos: readonly Memo[],
     isLast: boolean,
     firstLoad: boolean,
+    loadFailed: boolean,
   ): MyMemosState {
-    return new MyMemosState(status, memos, isLast, firstLoad);
+    return new MyMemosState(status, memos, isLast, firstLoad, loadFailed);
   }
 }

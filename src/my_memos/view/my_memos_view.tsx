@@ -42,6 +42,8 @@ export function MyMemosView() {
         refreshKey="mymemos_view_refresh_iconButton"
         endKey="mymemos_view_touchBottom_Center"
         loading={!success}
+        failed={{ show: !success && state.loadFailed, retryKey: 'myMemosTab_retry_button' }}
+        pageFailed={success && state.loadFailed}
         empty={{
           show: success && state.memos.length === 0,
           text: t.lists.myMemosEmpty,

@@ -7,7 +7,11 @@ import { NavigatorController, NavigatorHost, useNavigator, type RouteTable } fro
 // Only the routes a test opens are built; the others are never reached.
 const routes = {
   search: ({ keyword }) => <Text>{`search ${keyword}`}</Text>,
-} as RouteTable;
+  login: () => <Text>login</Text>,
+  preRegister: () => <Text>email</Text>,
+  home: ({ initialIndex }) => <Text>{`home ${initialIndex}`}</Text>,
+  addMemo: () => <Text>add</Text>,
+} as Partial<RouteTable> as RouteTable;
 
 function Counter({ name }: { name: string }) {
   const [count, setCount] = useState(0);
@@ -35,6 +39,35 @@ describe('NavigatorController', () => {
     await expect(first).resolves.toBeUndefined();
     expect(nav.pop()).toBe(false);
     expect(nav.pages).toHaveLength(1);
+  });
+
+  it('finishes a flow: its pages leave, settled, and the next page takes their place', async () => {
+    const moves: number[] = [];
+    const nav = new NavigatorController(routes, <Text>home</Text>, undefined, undefined, (d) =>
+      moves.push(d),
+    );
+    void nav.open('search', { keyword: 'k' });
+    const login = nav.open('login', { onLoginResult: () => undefined });
+    void nav.open('preRegister', {});
+    void nav.finish(['login', 'preRegister'], 'home', { initialIndex: 0 });
+    await expect(login).resolves.toBeUndefined();
+    expect(nav.pages.map((p) => p.name)).toEqual([undefined, 'search', 'home']);
+    expect(moves).toEqual([-1]);
+  });
+
+  it('lets go of older pages of the given routes beneath a page, keeping the first', () => {
+    const moves: number[] = [];
+    const nav = new NavigatorController(routes, <Text>home</Text>, undefined, undefined, (d) =>
+      moves.push(d),
+    );
+    for (let i = 0; i < 3; i++) {
+      void nav.open('addMemo', {});
+      void nav.open('home', { initialIndex: 1 });
+    }
+    const latestAdd = nav.pages[nav.pages.length - 2].key;
+    nav.dropBeneath(latestAdd, ['home', 'addMemo']);
+    expect(nav.pages.map((p) => p.name)).toEqual([undefined, 'addMemo', 'home']);
+    expect(moves).toEqual([-4]);
   });
 
   it('opens a route as the page its table builds from the parameters', async () => {

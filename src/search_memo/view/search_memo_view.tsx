@@ -3,10 +3,11 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import type { Memo } from '@quillary/server-memos-api';
-import { useBlocState } from '@/bloc';
+import { useBlocState, useRead } from '@/bloc';
 import { ErrorPage } from '@/error';
 import { PageAppBar } from '@/navigation';
 import { SearchMemoBloc } from '../bloc/search_memo_bloc';
+import { SearchMemoEvent } from '../bloc/search_memo_event';
 import { SearchMemoStatus } from '../bloc/search_memo_state';
 import { searchMemoHeader } from './search_memo_header';
 import { SearchResultRow } from './search_result_row';
@@ -17,6 +18,8 @@ const keyOf = (memo: Memo) => String(memo.id);
 export function SearchMemoView() {
   const t = useTexts();
   const state = useBlocState(SearchMemoBloc);
+  const bloc = useRead(SearchMemoBloc);
+  const retry = useCallback(() => void bloc.add(new SearchMemoEvent(state.keyword)), [bloc, state]);
   const renderItem: ListRenderItem<Memo> = useCallback(
     ({ item }) => <SearchResultRow memo={item} />,
     [],
@@ -35,7 +38,7 @@ export function SearchMemoView() {
       <View style={styles.frame}>
         {/* The error page names no way back, so the frame around it offers one. */}
         <PageAppBar />
-        <ErrorPage />
+        <ErrorPage onRetry={retry} />
       </View>
     );
   }

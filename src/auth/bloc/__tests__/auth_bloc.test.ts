@@ -15,7 +15,7 @@ import {
 import { AuthState, AuthStatus, authStatusText } from '../auth_state';
 
 const FORM = new AuthFormData(TEST_USER.email, 'secret-pw');
-const SIGNED_IN = json({ user: TEST_USER, token: 'new-token' });
+const SIGNED_IN = json({ user: TEST_USER, token: 'new-token-0123456789' });
 const NO_NETWORK = 'no network';
 
 let app: TestApp;

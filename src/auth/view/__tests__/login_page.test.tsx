@@ -73,7 +73,7 @@ describe('LoginPage', () => {
   it('calls onLoginResult(true) exactly once, also from beneath another page', async () => {
     app = await startTestApp({
       handler: routes({
-        'POST /api/login': json({ user: TEST_USER, token: 'fresh-token' }),
+        'POST /api/login': json({ user: TEST_USER, token: 'fresh-token-0123456789' }),
         'DELETE /api/logout': text(''),
       }),
     });

@@ -20,7 +20,7 @@ function registration(request: RecordedRequest): Reply {
     case 'POST /api/register/otp':
       return text(body.otp === CODE ? '1' : '');
     case 'POST /api/register':
-      return json({ user: { ...NEW_USER, email: body.email }, token: 'new-token' });
+      return json({ user: { ...NEW_USER, email: body.email }, token: 'new-token-0123456789' });
     default:
       return { status: 404 };
   }
@@ -121,7 +121,7 @@ describe('registration screens', () => {
     press('register_password_textButton');
     expect(await screen.findByTestId('homePage_scaffold')).toBeTruthy();
     expect(app.authBloc.state.user).toEqual(expect.objectContaining(NEW_USER));
-    expect(await app.localStorage.readToken()).toBe('new-token');
+    expect(await app.localStorage.readToken()).toBe('new-token-0123456789');
     const register = JSON.parse(app.server.requests[4].text);
     expect(register).toMatchObject({ email: NEW_USER.email, password: 'pw-one' });
   });
