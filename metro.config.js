@@ -10,4 +10,22 @@ const root = path.join(__dirname, '').replace(/[/\\^$.*+?()[\]{}|]/g, '\\$&');
 config.resolver.blockList = [
   new RegExp(`^${root}[\\\\/](service|e2e|bench|dist(-[^\\\\/]*)?)[\\\\/].*`),
 ];
+
+const APP_ICONS = path.join(__dirname, 'src/theme/icons/app_icon_set.ts');
+// The names under which react-native-paper looks for the Material Community icon set.
+const ICON_SET_NAMES = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // Paper draws every icon through this module: the app's cut-down set keeps the whole
+  // glyph map and its 1.3 MB font out of the bundle.
+  if (ICON_SET_NAMES.has(moduleName)) {
+    return { type: 'sourceFile', filePath: APP_ICONS };
+  }
+  // Only the development build talks to the devtools; the export would carry it unused.
+  if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
+  return context.resolveRequest(context, moduleName, platform);
+};
 module.exports = config;

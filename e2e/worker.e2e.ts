@@ -109,4 +109,35 @@ describe('the list parser on the web', () => {
       expect(error).toBe(nodeMessage);
     },
   );
+
+  it('keeps one worker for every list and answers each caller with its own list or error', async () => {
+    const bad = '{"a":1}';
+    const bodies = [memoList(2_000_000), bad, memoList(300), '', memoList(1000)];
+    const { outcomes, workersStarted } = await page.evaluate(
+      (b) =>
+        (
+          window as unknown as {
+            parseAll: (b: string[]) => Promise<{
+              outcomes: ({ count: number; slug: string | null } | { error: string })[];
+              workersStarted: number;
+            }>;
+          }
+        ).parseAll(b),
+      bodies,
+    );
+    const expected = bodies.map((body) => {
+      try {
+        const memos = parseMemos(body);
+        return { count: memos.length, slug: memos[0]?.slug ?? null };
+      } catch (error) {
+        return { error: (error as Error).message };
+      }
+    });
+    expect(outcomes).toEqual(expected);
+    expect(outcomes[1]).toEqual({
+      error: expect.stringMatching(/^Error: Failed to parse memos \(/),
+    });
+    // The earlier journeys in this page already parsed: still the one worker.
+    expect(workersStarted).toBe(1);
+  });
 });

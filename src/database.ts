@@ -1,6 +1,6 @@
-import { openDatabaseAsync } from 'expo-sqlite';
+import { deleteDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
 
-import { DATABASE_NAME, openCacheDatabase, type Database } from '@quillary/db-cache';
+import { DATABASE_NAME, openCacheDatabase, openSoundFile, type Database } from '@quillary/db-cache';
 import { expoSqliteDatabase } from '@quillary/db-cache';
 
 // One open per run: a second concurrent first open breaks expo-sqlite's web worker, and a
@@ -10,10 +10,14 @@ let opening: Promise<Database> | null = null;
 /**
  * Opens the cache file in expo-sqlite's default databases folder (the app's databases
  * folder on Android; the browser has `database.web.ts`) and prepares it.
- * Every call in a run returns the same database.
+ * A file SQLite finds damaged is replaced by a new one. Every call in a run returns the same
+ * database.
  */
 export function connectDatabase(): Promise<Database> {
-  opening ??= openDatabaseAsync(DATABASE_NAME)
+  opening ??= openSoundFile({
+    open: () => openDatabaseAsync(DATABASE_NAME),
+    remove: () => deleteDatabaseAsync(DATABASE_NAME),
+  })
     .then((handle) => openCacheDatabase(expoSqliteDatabase(handle)))
     .catch((error: unknown) => {
       opening = null;

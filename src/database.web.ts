@@ -1,6 +1,6 @@
-import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import { deleteDatabaseAsync, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
-import { DATABASE_NAME, openCacheDatabase, type Database } from '@quillary/db-cache';
+import { DATABASE_NAME, openCacheDatabase, openSoundFile, type Database } from '@quillary/db-cache';
 import { expoSqliteDatabase } from '@quillary/db-cache';
 
 // One open per run: a second concurrent first open breaks expo-sqlite's web worker, and a
@@ -12,8 +12,11 @@ let opening: Promise<Database> | null = null;
  * and prepares it. Every call in a run returns the same database.
  */
 export function connectDatabase(): Promise<Database> {
-  opening ??= openDatabaseAsync(DATABASE_NAME)
-    .then(holdFileBetweenStatements)
+  opening ??= openSoundFile({
+    open: () => openDatabaseAsync(DATABASE_NAME),
+    remove: () => deleteDatabaseAsync(DATABASE_NAME),
+  })
+    .then(tuneForTheBrowser)
     .then((handle) => openCacheDatabase(expoSqliteDatabase(handle, { keepPrepared: true })))
     .catch((error: unknown) => {
       opening = null;
@@ -22,9 +25,14 @@ export function connectDatabase(): Promise<Database> {
   return opening;
 }
 
-async function holdFileBetweenStatements(handle: SQLiteDatabase): Promise<SQLiteDatabase> {
-  // Keeps the page cache and journal across commits instead of redoing them through OPFS per
-  // statement; safe because the worker's access handles already keep every other opener out.
-  await handle.execAsync('PRAGMA locking_mode = EXCLUSIVE');
+async function tuneForTheBrowser(handle: SQLiteDatabase): Promise<SQLiteDatabase> {
+  // Exclusive: keeps the page cache and journal across commits instead of redoing them through
+  // OPFS per statement; safe because the worker's access handles already keep every other
+  // opener out. Synchronous off: a commit no longer waits for OPFS to flush, the browser
+  // writes in the background. A crash may then leave a damaged file, which the check at the
+  // next opening replaces (the cache holds only what the service has).
+  await handle.execAsync(
+    'PRAGMA locking_mode = EXCLUSIVE; PRAGMA synchronous = OFF; PRAGMA journal_mode = MEMORY',
+  );
   return handle;
 }

@@ -1,4 +1,4 @@
-import { DBCache } from '@quillary/db-cache';
+import { DBCache, deferredDatabase } from '@quillary/db-cache';
 import { createHttpClient, Device, ServerMemosApi } from '@quillary/server-memos-api';
 import { createSecureStore, LocalStorage, TOKEN_KEY } from '@quillary/storage';
 import { createElement } from 'react';
@@ -10,7 +10,7 @@ import { zh } from '@/l10n';
 import { consoleLog } from '@/platform/log';
 import { loadSettings, SettingsError } from '@/settings';
 
-/** Start-up, strictly in order; each step completes before the next begins. */
+/** Start-up: settings, the stored token (the database opens meanwhile), the client, the root. */
 export async function main(rootSlot: RootSlot): Promise<void> {
   let settings;
   try {
@@ -28,13 +28,13 @@ export async function main(rootSlot: RootSlot): Promise<void> {
     consoleLog.error(`Start-up failed: ${String(error)}`, (error as Error | null)?.stack);
     rootSlot.start(createElement(StartFailure, { message, onRetry: () => void main(rootSlot) }));
   };
-  let database;
-  try {
-    database = await connectDatabase();
-  } catch (error) {
-    failed(zh.startFailure.database, error);
-    return;
-  }
+  // The database opens beside the token read and the first frame: the cache takes statements
+  // at once and runs them, in order, as soon as the file is open.
+  const opening = connectDatabase();
+  const openingFailure = opening.then(
+    () => null,
+    (error: unknown) => error,
+  );
   const localStorage = new LocalStorage(createSecureStore(), TOKEN_KEY);
   let accessToken;
   try {
@@ -43,7 +43,7 @@ export async function main(rootSlot: RootSlot): Promise<void> {
     failed(zh.startFailure.tokenStore, error);
     return;
   }
-  const dbCache = new DBCache(database);
+  const dbCache = new DBCache(deferredDatabase(opening));
   const client = createHttpClient();
   const serverMemosApi = new ServerMemosApi({
     client,
@@ -53,4 +53,8 @@ export async function main(rootSlot: RootSlot): Promise<void> {
     accessToken,
   });
   void bootstrap(dbCache, serverMemosApi, localStorage, rootSlot);
+  // Without its cache the app cannot show a list: the failure replaces the frame.
+  void openingFailure.then((error) => {
+    if (error !== null) failed(zh.startFailure.database, error);
+  });
 }

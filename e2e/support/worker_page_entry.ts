@@ -1,6 +1,16 @@
 // A bare page around the web list parser, so a journey can time the main thread while it works.
 import { createBackgroundParser, parseMemos } from '@quillary/server-memos-api';
 
+// Counts the workers started, so a journey can tell one long-lived worker from one per call.
+let workersStarted = 0;
+const PageWorker = window.Worker;
+window.Worker = class extends PageWorker {
+  constructor(url: string | URL, options?: WorkerOptions) {
+    super(url, options);
+    workersStarted++;
+  }
+};
+
 const parser = createBackgroundParser();
 
 async function measure(body: string, inWorker: boolean) {
@@ -24,4 +34,17 @@ async function measure(body: string, inWorker: boolean) {
   return { count, error, elapsed, longestTask: Math.max(0, ...tasks) };
 }
 
-Object.assign(window, { measureParse: measure });
+/** Several bodies parsed at once: each caller's count or error, and the workers started so far. */
+async function parseAll(bodies: string[]) {
+  const outcomes = await Promise.all(
+    bodies.map((body) =>
+      parser.parseMemos(body).then(
+        (memos) => ({ count: memos.length, slug: memos[0]?.slug ?? null }),
+        (e: Error) => ({ error: e.message }),
+      ),
+    ),
+  );
+  return { outcomes, workersStarted };
+}
+
+Object.assign(window, { measureParse: measure, parseAll });

@@ -13,5 +13,10 @@ export type { TableName } from './src/schema';
 /** The expo-sqlite adapter (async API only); keeps statements prepared when asked. */
 export { expoSqliteDatabase } from './src/expo_sqlite_database';
 export type { ExpoSqliteOptions } from './src/expo_sqlite_database';
+/** Opens the cache file, replacing it with a new one when SQLite finds it damaged. */
+export { openSoundFile } from './src/open_sound_file';
+export type { CacheFile } from './src/open_sound_file';
+/** A database that takes statements while it is still opening and runs them once open. */
+export { deferredDatabase } from './src/deferred_database';
 /** The clock of the feed's `created_at`: strictly increasing even when the wall clock is not. */
 export { IncreasingClock } from './src/increasing_clock';

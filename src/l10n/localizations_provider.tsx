@@ -18,11 +18,11 @@ export function useTexts(): Texts {
 }
 
 export function LocalizationsProvider({ children }: { children: ReactNode }) {
-  const languageTags = getLocales()
-    .map((l) => l.languageTag)
-    .join(',');
+  // Read once per render (each call re-reads the platform's list); the tags key the memo.
+  const locales = getLocales();
+  const languageTags = locales.map((l) => l.languageTag).join(',');
   const localizations = useMemo(() => {
-    const preferred = getLocales().map((l) => ({
+    const preferred = locales.map((l) => ({
       languageCode: l.languageCode ?? '',
       countryCode: l.regionCode,
     }));

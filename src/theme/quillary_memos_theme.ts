@@ -1,73 +1,12 @@
-import { Hct, SchemeTonalSpot, type DynamicScheme } from '@material/material-color-utilities';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-const LIGHT_SEED = 0xff40c4ff;
-const DARK_SEED = 0x5f06070b;
+import { DARK_SCHEME, LIGHT_SCHEME } from './generated_schemes';
 
-function hex(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
-}
-
-function rgba(argb: number, alpha: number): string {
-  return `rgba(${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff}, ${alpha})`;
-}
-
-/** Surface tinted by the primary colour, as MD3 draws raised surfaces. */
-function elevated(surface: number, primary: number, amount: number): string {
-  const mix = (shift: number) =>
-    Math.round(((surface >> shift) & 0xff) * (1 - amount) + ((primary >> shift) & 0xff) * amount);
-  return `rgb(${mix(16)}, ${mix(8)}, ${mix(0)})`;
-}
-
-function fromSeed(seed: number, isDark: boolean): MD3Theme {
-  const base = isDark ? MD3DarkTheme : MD3LightTheme;
-  const s: DynamicScheme = new SchemeTonalSpot(Hct.fromInt(seed), isDark, 0);
+function withScheme(base: MD3Theme, scheme: typeof LIGHT_SCHEME | typeof DARK_SCHEME): MD3Theme {
   return {
     ...base,
-    dark: isDark,
-    colors: {
-      ...base.colors,
-      primary: hex(s.primary),
-      onPrimary: hex(s.onPrimary),
-      primaryContainer: hex(s.primaryContainer),
-      onPrimaryContainer: hex(s.onPrimaryContainer),
-      secondary: hex(s.secondary),
-      onSecondary: hex(s.onSecondary),
-      secondaryContainer: hex(s.secondaryContainer),
-      onSecondaryContainer: hex(s.onSecondaryContainer),
-      tertiary: hex(s.tertiary),
-      onTertiary: hex(s.onTertiary),
-      tertiaryContainer: hex(s.tertiaryContainer),
-      onTertiaryContainer: hex(s.onTertiaryContainer),
-      error: hex(s.error),
-      onError: hex(s.onError),
-      errorContainer: hex(s.errorContainer),
-      onErrorContainer: hex(s.onErrorContainer),
-      background: hex(s.background),
-      onBackground: hex(s.onBackground),
-      surface: hex(s.surface),
-      onSurface: hex(s.onSurface),
-      surfaceVariant: hex(s.surfaceVariant),
-      onSurfaceVariant: hex(s.onSurfaceVariant),
-      outline: hex(s.outline),
-      outlineVariant: hex(s.outlineVariant),
-      shadow: hex(s.shadow),
-      scrim: hex(s.scrim),
-      inverseSurface: hex(s.inverseSurface),
-      inverseOnSurface: hex(s.inverseOnSurface),
-      inversePrimary: hex(s.inversePrimary),
-      surfaceDisabled: rgba(s.onSurface, 0.12),
-      onSurfaceDisabled: rgba(s.onSurface, 0.38),
-      backdrop: rgba(s.scrim, 0.4),
-      elevation: {
-        level0: 'transparent',
-        level1: elevated(s.surface, s.primary, 0.05),
-        level2: elevated(s.surface, s.primary, 0.08),
-        level3: elevated(s.surface, s.primary, 0.11),
-        level4: elevated(s.surface, s.primary, 0.12),
-        level5: elevated(s.surface, s.primary, 0.14),
-      },
-    },
+    dark: base.dark,
+    colors: { ...base.colors, ...scheme, elevation: { ...scheme.elevation } },
   };
 }
 
@@ -76,10 +15,10 @@ export class QuillaryMemosTheme {
   private constructor() {}
 
   static get light(): MD3Theme {
-    return fromSeed(LIGHT_SEED, false);
+    return withScheme(MD3LightTheme, LIGHT_SCHEME);
   }
 
   static get dark(): MD3Theme {
-    return fromSeed(DARK_SEED, true);
+    return withScheme(MD3DarkTheme, DARK_SCHEME);
   }
 }

@@ -1,5 +1,5 @@
 import { DateTime, type Memo } from '@quillary/server-memos-api';
-import { DBCache, type TableName } from '..';
+import { DBCache, type SqlValue, type TableName } from '..';
 import { openTestDatabase, type ClosableDatabase } from '../node';
 import { book, memo } from './fixtures';
 
@@ -48,6 +48,12 @@ describe.each(memoTables)('the $name table', ({ insert, find, list, keepsFavorit
   it('skips a memo whose id is held, even with other content', async () => {
     await insert(cache, memo(1));
     await insert(cache, memo(1).copyWith({ content: 'changed' }));
+    expect((await list(cache)).map((m) => m.content)).toEqual(['content 1']);
+  });
+
+  it('sees, in each insert, the row an insert issued just before it wrote', async () => {
+    // Issued together, as overlapping page loads do: the second runs after the first and skips.
+    await Promise.all([insert(cache, memo(1)), insert(cache, memo(1).copyWith({ content: 'x' }))]);
     expect((await list(cache)).map((m) => m.content)).toEqual(['content 1']);
   });
 
@@ -269,4 +275,95 @@ describe('bad rows raise instead of being dropped', () => {
     await db.execute("INSERT INTO books (id, slug) VALUES (1, 'b1')");
     await expect(cache.findBook(1n)).rejects.toThrow('title');
   });
+});
+
+it.each([
+  ['insertMemos', (c: DBCache) => c.insertMemos(memo(7))],
+  ['insertCommunity', (c: DBCache) => c.insertCommunity(memo(7))],
+  ['insertFavorites', (c: DBCache) => c.insertFavorites(memo(7))],
+  ['insertBook', (c: DBCache) => c.insertBook(book(7))],
+  ['insertBookToAll', (c: DBCache) => c.insertBookToAll(book(7))],
+])('%s is one statement, whether or not the id is held', async (_name, run) => {
+  const issued: string[] = [];
+  const counting = new DBCache(
+    {
+      ...db,
+      execute: (sql: string, params?: readonly SqlValue[]) => {
+        issued.push(sql);
+        return db.execute(sql, params);
+      },
+      query: (sql: string, params?: readonly SqlValue[]) => {
+        issued.push(sql);
+        return db.query(sql, params);
+      },
+    } as unknown as typeof db,
+    () => frozen,
+  );
+  await run(counting);
+  await run(counting);
+  expect(issued).toHaveLength(2);
+});
+
+describe('lists read again', () => {
+  const lists = [
+    ['myMemos', (c: DBCache) => c.myMemos(), (c: DBCache, m: Memo) => c.insertMemos(m)],
+    [
+      'communityMemos',
+      (c: DBCache) => c.communityMemos(),
+      (c: DBCache, m: Memo) => c.insertCommunity(m),
+    ],
+  ] as const;
+
+  it.each(lists)('%s keeps the memos read and maps only the new rows', async (_n, read, insert) => {
+    for (let i = 1; i <= 3; i++) await insert(cache, memo(i));
+    const first = await read(cache);
+    await insert(cache, memo(4));
+    const second = await read(cache);
+    expect(second).toHaveLength(4);
+    for (const m of first) expect(second.find((s) => s.id === m.id)).toBe(m);
+    // Same order and values as a fresh cache over the same file.
+    expect(second).toEqual(await read(new DBCache(db, () => frozen)));
+    expect(second).not.toBe(first);
+  });
+
+  it('reads a memo again after an update, a book renamed, or a clear', async () => {
+    for (let i = 1; i <= 3; i++) await cache.insertMemos(memo(i));
+    const [m3] = await cache.myMemos();
+    await cache.update(m3.copyWith({ content: 'edited' }));
+    expect((await cache.myMemos()).map((m) => m.content)).toContain('edited');
+
+    const renamed = book(1, 'b1', { title: 'renamed' });
+    await cache.insertCommunity(memo(9, 's9', { bookSlug: 'b1' }));
+    await cache.insertMemos(memo(9, 's9', { bookSlug: 'b1' }));
+    await cache.communityMemos();
+    await cache.myMemos();
+    await cache.renameBook(renamed);
+    for (const list of [await cache.myMemos(), await cache.communityMemos()]) {
+      expect(list.find((m) => m.id === 9n)?.bookTitle).toBe('renamed');
+    }
+
+    await cache.clear('memos');
+    await cache.insertMemos(memo(1).copyWith({ content: 'new one' }));
+    expect((await cache.myMemos()).map((m) => m.content)).toEqual(['new one']);
+    await cache.clearAll();
+    expect(await cache.myMemos()).toEqual([]);
+  });
+
+  it('keeps the memos of one book with those of the whole list', async () => {
+    await cache.insertMemos(memo(1, 'a', { bookSlug: 'b1' }));
+    await cache.insertMemos(memo(2, 'b', { bookSlug: 'b2' }));
+    const all = await cache.myMemos();
+    const ofBook = await cache.findMemosOfBook(book(1, 'b1'));
+    expect(ofBook).toEqual([all.find((m) => m.bookSlug === 'b1')]);
+    expect(ofBook[0]).toBe(all.find((m) => m.bookSlug === 'b1'));
+  });
+});
+
+it('gives the community slugs in the order of the table, not of the slug index', async () => {
+  await cache.insertCommunity(memo(2, 'a'));
+  await cache.insertCommunity(memo(1, 'z'));
+  expect(await cache.communityMemosSlugs()).toEqual(
+    (await db.query('SELECT * FROM community')).map((row) => row.slug),
+  );
+  expect(await cache.communityMemosSlugs()).toEqual(['z', 'a']);
 });

@@ -65,7 +65,8 @@ describe('expo-sqlite adapter', () => {
     const cache = new DBCache(database);
     for (let i = 1; i <= 5; i++) await cache.insertMemos(memo(i));
     const count = (sql: string) => prepared.filter((p) => p === sql).length;
-    expect(count('SELECT * FROM memos WHERE id = ?')).toBe(1);
+    const inserts = prepared.filter((p) => p.startsWith('INSERT OR REPLACE INTO memos '));
+    expect(inserts).toHaveLength(1);
     expect(await cache.myMemosCount()).toBe(5);
 
     // The engine's own error class comes from outside Jest's sandbox: compare its text.

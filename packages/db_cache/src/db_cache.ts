@@ -1,6 +1,7 @@
 import { Book, DateTime, Memo } from '@quillary/server-memos-api';
 import type { Database, Row, SqlValue } from './database';
 import { IncreasingClock } from './increasing_clock';
+import { KeptMemos } from './kept_memos';
 import { bookFromRow, memoFromRow, text } from './row_mapping';
 import { isTableName, type TableName } from './schema';
 import { sqlInteger } from './sql_integer';
@@ -20,6 +21,10 @@ const BOOK_COLUMNS = ['id', 'slug', 'title', 'author', 'added_at'] as const;
 /** The only reader and writer of the cache tables. */
 export class DBCache {
   private readonly clock: IncreasingClock;
+  // Lists are read whole on every page; keeping the memos already read means each read maps
+  // (and hands across the worker boundary) only the ids and order, plus the new rows. Every
+  // statement that rewrites memo rows in place must drop what it changes from here.
+  private readonly kept = { memos: new KeptMemos(), community: new KeptMemos() };
 
   constructor(
     readonly database: Database,
@@ -48,42 +53,37 @@ export class DBCache {
     return this.findOne('books', 'slug', slug, bookFromRow);
   }
 
-  async insertMemos(memo: Memo): Promise<void> {
-    if ((await this.findMemo(memo.id)) !== null) return;
-    await this.insertRow('memos', columnValues(memo.toJson(), MEMO_COLUMNS));
+  insertMemos(memo: Memo): Promise<void> {
+    return this.insertNew('memos', columnValues(memo.toJson(), MEMO_COLUMNS));
   }
 
-  async insertCommunity(memo: Memo): Promise<void> {
-    if ((await this.findCommunity(memo.id)) !== null) return;
+  insertCommunity(memo: Memo): Promise<void> {
     const values = columnValues(memo.toJson(), MEMO_COLUMNS);
     values.push(['created_at', this.clock.next().toString()]);
-    await this.insertRow('community', values);
+    return this.insertNew('community', values);
   }
 
-  async insertFavorites(memo: Memo): Promise<void> {
-    if ((await this.findFavorites(memo.id)) !== null) return;
-    await this.insertRow(
+  insertFavorites(memo: Memo): Promise<void> {
+    return this.insertNew(
       'favorites',
       columnValues(memo.toJson(), [...MEMO_COLUMNS, 'favorited_at']),
     );
   }
 
-  async insertBook(book: Book): Promise<void> {
-    if ((await this.findBook(book.id)) !== null) return;
-    await this.insertRow('books', columnValues(book.toJson(), BOOK_COLUMNS));
+  insertBook(book: Book): Promise<void> {
+    return this.insertNew('books', columnValues(book.toJson(), BOOK_COLUMNS));
   }
 
-  async insertBookToAll(book: Book): Promise<void> {
-    if ((await this.findOne('books_all', 'id', book.id, bookFromRow)) !== null) return;
-    await this.insertRow('books_all', columnValues(book.toJson(), BOOK_COLUMNS));
+  insertBookToAll(book: Book): Promise<void> {
+    return this.insertNew('books_all', columnValues(book.toJson(), BOOK_COLUMNS));
   }
 
   myMemos(): Promise<Memo[]> {
-    return this.list('SELECT * FROM memos ORDER BY added_at DESC', [], memoFromRow);
+    return this.keptList('memos', '', [], 'added_at DESC');
   }
 
   communityMemos(): Promise<Memo[]> {
-    return this.list('SELECT * FROM community ORDER BY created_at ASC', [], memoFromRow);
+    return this.keptList('community', '', [], 'created_at ASC');
   }
 
   favorites(): Promise<Memo[]> {
@@ -99,12 +99,12 @@ export class DBCache {
   }
 
   findMemosOfBook(book: Book): Promise<Memo[]> {
-    const sql = 'SELECT * FROM memos WHERE book_slug = ? ORDER BY added_at DESC';
-    return this.list(sql, [book.slug], memoFromRow);
+    return this.keptList('memos', 'WHERE book_slug = ?', [book.slug], 'added_at DESC');
   }
 
+  /** In the table's own order: NOT INDEXED keeps SQLite from walking the slug index instead. */
   communityMemosSlugs(): Promise<string[]> {
-    return this.list('SELECT * FROM community', [], (row) => text(row, 'slug'));
+    return this.list('SELECT slug FROM community NOT INDEXED', [], (row) => text(row, 'slug'));
   }
 
   myMemosCount(): Promise<number> {
@@ -133,6 +133,7 @@ export class DBCache {
 
   /** Changes the row in `memos` only; copies in the other tables keep their values. */
   async update(memo: Memo): Promise<void> {
+    this.kept.memos.drop(memo.id);
     const values = columnValues(memo.toJson(), MEMO_COLUMNS);
     const assignments = values.map(([column]) => `${column} = ?`).join(', ');
     await this.database.execute(`UPDATE memos SET ${assignments} WHERE id = ?`, [
@@ -167,6 +168,9 @@ export class DBCache {
         [book.title, book.author, book.slug],
       );
     }
+    // Rare, and it rewrites rows in place: read every list whole again.
+    this.kept.memos.clear();
+    this.kept.community.clear();
   }
 
   /** Removes a book from both book tables. */
@@ -180,6 +184,7 @@ export class DBCache {
   async clear(table: TableName): Promise<void> {
     if (!isTableName(table)) throw new RangeError(`Unknown cache table: ${String(table)}`);
     await this.database.execute(`DELETE FROM ${table}`);
+    if (table === 'memos' || table === 'community') this.kept[table].clear();
   }
 
   /** Empties every table but `books_all`, which the add-memo screen keeps across logouts. */
@@ -187,6 +192,8 @@ export class DBCache {
     for (const table of ['memos', 'community', 'favorites', 'books'] as const) {
       await this.database.execute(`DELETE FROM ${table}`);
     }
+    this.kept.memos.clear();
+    this.kept.community.clear();
   }
 
   private async findOne<T>(
@@ -199,12 +206,19 @@ export class DBCache {
     return rows.length === 0 ? null : read(rows[0]);
   }
 
-  private async insertRow(table: TableName, values: [string, SqlValue][]): Promise<void> {
+  /**
+   * Inserts the row unless its table already holds one with the same id (that row stays as it
+   * is); a row holding the same slug under another id is replaced. The look-up and the insert
+   * are one statement: one round trip to the engine instead of two, and no gap between them.
+   */
+  private async insertNew(table: TableName, values: [string, SqlValue][]): Promise<void> {
     const columns = values.map(([column]) => column).join(', ');
     const placeholders = values.map(() => '?').join(', ');
+    const id = values.find(([column]) => column === 'id')?.[1] ?? null;
     await this.database.execute(
-      `INSERT OR REPLACE INTO ${table} (${columns}) VALUES (${placeholders})`,
-      values.map(([, value]) => value),
+      `INSERT OR REPLACE INTO ${table} (${columns}) SELECT ${placeholders} ` +
+        `WHERE NOT EXISTS (SELECT 1 FROM ${table} WHERE id = ?)`,
+      [...values.map(([, value]) => value), id],
     );
   }
 
@@ -213,12 +227,50 @@ export class DBCache {
     return rows.map(read);
   }
 
+  /** The table's memos in the list's order: the ids in that order, then the rows not kept yet. */
+  private async keptList(
+    table: 'memos' | 'community',
+    where: string,
+    params: SqlValue[],
+    order: string,
+  ): Promise<Memo[]> {
+    const kept = this.kept[table];
+    const filter = where === '' ? '' : ` ${where}`;
+    const idRows = await this.database.query(
+      `SELECT id FROM ${table}${filter} ORDER BY ${order}`,
+      params,
+    );
+    const ids = idRows.map((row) => sqlInteger(row.id, 'id'));
+    const missing = ids.filter((id) => kept.get(id) === undefined);
+    // In slices: each reply is taken apart and mapped in a short task of its own, so a long
+    // list (a reopen with thousands cached) never holds the page's thread for long.
+    for (let i = 0; i < missing.length; i += ROWS_PER_READ) {
+      const slice = missing.slice(i, i + ROWS_PER_READ);
+      const placeholders = slice.map(() => '?').join(', ');
+      const rows = await this.database.query(
+        `SELECT * FROM ${table} WHERE id IN (${placeholders})`,
+        slice,
+      );
+      for (const row of rows) kept.keep(memoFromRow(row));
+    }
+    const result: Memo[] = [];
+    for (const id of ids) {
+      const memo = kept.get(id);
+      // A row deleted between the two reads is left out, as a later single read would.
+      if (memo !== undefined) result.push(memo);
+    }
+    return result;
+  }
+
   private async count(sql: string, params: SqlValue[] = []): Promise<number> {
     const rows = await this.database.query(sql, params);
     if (rows.length === 0) return 0;
     return Number(sqlInteger(Object.values(rows[0])[0], 'COUNT(*)'));
   }
 }
+
+// Rows read by id in one statement: far below SQLite's limit on bound parameters.
+const ROWS_PER_READ = 200;
 
 // Column names come from the fixed lists above; only the values come from the record.
 function columnValues(

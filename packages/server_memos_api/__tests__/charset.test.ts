@@ -47,4 +47,9 @@ describe('body charset', () => {
   ] as const)('%s is a format error', (_name, charset, input) => {
     expect(() => decodeBytes(input, charset)).toThrow(FormatException);
   });
+
+  it('decodes a large page with the same text as it was encoded from', () => {
+    const text = `[${'{"content":"学而时习之😀\\u0000 ok"},'.repeat(20000)}{}]`;
+    expect(decodeBytes(new TextEncoder().encode(text), 'utf-8')).toBe(text);
+  });
 });

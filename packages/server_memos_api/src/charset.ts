@@ -86,9 +86,26 @@ function decodeUtf8(bytes: Uint8Array): string {
   return codeUnits(out);
 }
 
+// The platform's decoder, where there is one: native code, some hundred times faster than the
+// loop above on a large page (which would hold the UI thread for most of a second). Fatal mode
+// refuses what the loop refuses; on a refusal the loop runs to report where.
+const platformUtf8: { decode(bytes: Uint8Array): string } | null =
+  typeof TextDecoder === 'undefined'
+    ? null
+    : new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+function decodeUtf8Fast(bytes: Uint8Array): string {
+  if (platformUtf8 === null) return decodeUtf8(bytes);
+  try {
+    return platformUtf8.decode(bytes);
+  } catch {
+    return decodeUtf8(bytes);
+  }
+}
+
 /** Decodes body bytes; UTF-8 and US-ASCII are strict, ISO-8859-1 maps each byte to its code point. */
 export function decodeBytes(bytes: Uint8Array, charset: Charset): string {
-  if (charset === 'utf-8') return decodeUtf8(bytes);
+  if (charset === 'utf-8') return decodeUtf8Fast(bytes);
   if (charset === 'us-ascii') {
     const bad = bytes.findIndex((b) => b > 0x7f);
     if (bad >= 0) throw new FormatException(`Invalid US-ASCII byte at offset ${bad}`);

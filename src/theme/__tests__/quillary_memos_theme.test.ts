@@ -1,4 +1,7 @@
+import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
+
 import { QuillaryMemosTheme } from '..';
+import { DARK_SEED, LIGHT_SEED, schemeFromSeed } from '../scheme_from_seed';
 
 it.each([
   ['light', QuillaryMemosTheme.light, false],
@@ -17,3 +20,17 @@ it.each([
 it('builds a new theme on every read', () => {
   expect(QuillaryMemosTheme.light).not.toBe(QuillaryMemosTheme.light);
 });
+
+it.each([
+  ['light', QuillaryMemosTheme.light, LIGHT_SEED, false],
+  ['dark', QuillaryMemosTheme.dark, DARK_SEED, true],
+])(
+  'the %s theme holds the scheme the colour library makes from its seed',
+  (_name, theme, seed, dark) => {
+    // The constants are generated once; a changed seed or library shows here until regenerated.
+    expect(theme.colors).toEqual({
+      ...(dark ? MD3DarkTheme : MD3LightTheme).colors,
+      ...schemeFromSeed(seed, dark),
+    });
+  },
+);

@@ -5,11 +5,13 @@ import { handleParseRequest, replyPieces, type ParseRequest } from './list_trans
 const PIECE_SIZE = 400;
 
 const scope = self as unknown as {
-  onmessage: ((event: { data: ParseRequest }) => void) | null;
+  onmessage: ((event: { data: ParseRequest & { id: number } }) => void) | null;
   postMessage(message: unknown): void;
 };
 
+// Lives for the whole run; requests wait in the message queue and each reply names its request.
 scope.onmessage = (event) => {
+  const { id } = event.data;
   for (const piece of replyPieces(handleParseRequest(event.data), PIECE_SIZE))
-    scope.postMessage(piece);
+    scope.postMessage({ id, ...piece });
 };

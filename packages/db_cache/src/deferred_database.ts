@@ -1,0 +1,21 @@
+import type { Database, Row, SqlExecutor, SqlValue } from './database';
+
+/**
+ * A `Database` usable before it has finished opening, so start-up can show the app beside the
+ * opening. Statements issued meanwhile wait for it and then run in the order they were issued
+ * (each callback on one promise runs in the order it was added); a failed opening fails each
+ * of them with its error.
+ */
+export function deferredDatabase(opening: Promise<Database>): Database {
+  return {
+    execute: (sql: string, params?: readonly SqlValue[]): Promise<void> =>
+      opening.then((db) => db.execute(sql, params)),
+    query: (sql: string, params?: readonly SqlValue[]): Promise<Row[]> =>
+      opening.then((db) => db.query(sql, params)),
+    getUserVersion: (): Promise<number> => opening.then((db) => db.getUserVersion()),
+    setUserVersion: (version: number): Promise<void> =>
+      opening.then((db) => db.setUserVersion(version)),
+    transaction: (work: (tx: SqlExecutor) => Promise<void>): Promise<void> =>
+      opening.then((db) => db.transaction(work)),
+  };
+}

@@ -1,0 +1,26 @@
+import type { Memo } from '@quillary/server-memos-api';
+
+/**
+ * The memos of one table already read, by id, so a list read maps only its new rows. A kept
+ * memo (immutable) is what its row held when read: an insert never rewrites a held id, and an
+ * update, the one statement that does, drops its memo here.
+ */
+export class KeptMemos {
+  private readonly byId = new Map<bigint, Memo>();
+
+  get(id: bigint): Memo | undefined {
+    return this.byId.get(id);
+  }
+
+  keep(memo: Memo): void {
+    this.byId.set(memo.id, memo);
+  }
+
+  drop(id: bigint): void {
+    this.byId.delete(id);
+  }
+
+  clear(): void {
+    this.byId.clear();
+  }
+}

@@ -1,0 +1,38 @@
+/**
+ * Every Material Community icon the app shows, its own and those react-native-paper draws
+ * (the back arrow, the search bar's magnifier and clear cross). The export carries only these.
+ */
+export const USED_ICONS = [
+  'account-circle',
+  'account-group',
+  'account-group-outline',
+  'account-plus',
+  'arrow-left',
+  'book-open-variant',
+  'bookmark',
+  'bookmark-outline',
+  'check-circle-outline',
+  'close',
+  'code-json',
+  'delete-outline',
+  'dots-horizontal',
+  'file-export-outline',
+  'file-import-outline',
+  'file-upload-outline',
+  'heart',
+  'heart-outline',
+  'language-markdown',
+  'library',
+  'library-outline',
+  'login',
+  'logout',
+  'magnify',
+  'menu',
+  'menu-down',
+  'pencil-outline',
+  'plus',
+  'refresh',
+  'share-variant-outline',
+  'table',
+  'upload',
+] as const;
