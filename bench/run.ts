@@ -12,7 +12,7 @@ import { benchBrowser, type BenchBrowser } from './support/bench_browser';
 import { startBenchService } from './support/bench_service';
 import { measureBaseline, type BaselineFigures } from './support/baseline';
 import { buildExports } from './support/build';
-import { serveExport, type StaticServer } from './support/static_server';
+import { serveStatic, type StaticServer } from '@e2e/support/static_server';
 import { RUNS } from './support/stats';
 
 function amount(value: number, unit: Measurement['unit']): string {
@@ -83,8 +83,8 @@ async function main(): Promise<void> {
       console.log('building the web exports of the app and of the baseline app…');
       await buildExports(appDir, baselineDir);
     }
-    const app = await serveExport(appDir);
-    const bare = await serveExport(baselineDir);
+    const app = await serveStatic(appDir, { httpCache: true });
+    const bare = await serveStatic(baselineDir, { httpCache: true });
     servers.push(app, bare);
     exports = { appDir, baselineDir, appUrl: app.url, baselineUrl: bare.url };
   }
