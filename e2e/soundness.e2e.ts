@@ -256,6 +256,8 @@ describe('the app under real use, in Chromium', () => {
     const email = 'new-reader@example.com';
     await shown(page, 'registerForm_email_textFormField').fill(email);
     await shown(page, 'preRegister_next_textButton').click();
+    // The code exists once the code page is up: read it only then.
+    await shown(page, 'register_otp_email_text').waitFor();
     await shown(page, 'register_otp_pinCodeTextField').fill(stack.mailer.lastCodeFor(email)!);
     await shown(page, 'register_otp_textButton').click();
     await shown(page, 'registerForm_password_textFormField').fill('a new password');
