@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, startStack, type Stack } from './support/harness';
+import { registerOverApi } from './support/service_seed';
 import { DEMO as demo, logIn, servicePaths, shown } from './support/ui';
 
 const TAB = {
@@ -81,23 +82,6 @@ async function reload(stack: Stack) {
   await shown(stack.page, 'homePage_scaffold').waitFor();
 }
 
-/** A fresh account through the service's own API, reading the code from the test mailer. */
-async function registerAccount(stack: Stack, email: string, password: string) {
-  const post = async (path: string, body: object) => {
-    const response = await fetch(`${stack.service!.url}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    expect(response.status).toBe(200);
-    return response.text();
-  };
-  await post('/api/register/email', { email });
-  const otp = stack.mailer.lastCodeFor(email)!;
-  expect(await post('/api/register/otp', { email, otp })).toBe('1');
-  expect(await post('/api/register', { email, password, device_name: 'e2e' })).toContain('token');
-}
-
 describe('the signed-in lists in Chromium', () => {
   let stack: Stack;
   beforeEach(async () => {
@@ -162,7 +146,7 @@ describe('the signed-in lists in Chromium', () => {
   it('a memo favourited on the feed shows in favourites; removing the last leaves the empty text', async () => {
     const { page } = stack;
     const email = 'reader@quillary.local';
-    await registerAccount(stack, email, 'reader-password');
+    await registerOverApi(stack, email, 'reader-password');
     await signInThroughTab(stack, TAB.favorites, email, 'reader-password');
     await shown(page, 'favorites_empty_text').waitFor();
 

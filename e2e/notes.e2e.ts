@@ -4,7 +4,7 @@ import type { Download, Page } from 'playwright-core';
 
 import { deviceTimeZone, parseImportFile, type ParsedImport } from '@quillary/notes-io';
 import { openApp, startStack, type Stack } from './support/harness';
-import { demoToken } from './support/service_seed';
+import { demoToken, registerOverApi } from './support/service_seed';
 import { DEMO, logIn, openDrawer, shown } from './support/ui';
 
 // Notes in and out in Chromium: every export format of the demo account checked against what
@@ -37,16 +37,6 @@ async function call<T>(stack: Stack, path: string, init: RequestInit = {}): Prom
   if (!response.ok) throw new Error(`${path}: ${response.status}`);
   const text = await response.text();
   return (text === '' ? [] : JSON.parse(text)) as T;
-}
-
-/** An account made through the service's three registration steps; answers its token. */
-async function register(stack: Stack, email: string): Promise<string> {
-  const post = (path: string, body: object) =>
-    call<{ token?: string }>(stack, path, { method: 'POST', body: JSON.stringify(body) });
-  await post('/api/register/email', { email });
-  await post('/api/register/otp', { email, otp: stack.mailer.lastCodeFor(email) });
-  const answer = await post('/api/register', { email, password: PASSWORD, device_name: null });
-  return answer.token!;
 }
 
 /** The shelf and every memo the service holds for the token, read past the app. */
@@ -217,7 +207,7 @@ describe('notes in and out in Chromium', () => {
   it('imports a clippings file into a new account; the second time adds nothing', async () => {
     const { page } = stack;
     const email = 'clippings@example.com';
-    const token = await register(stack, email);
+    const token = await registerOverApi(stack, email, PASSWORD);
     await signIn(page, email, PASSWORD);
     // The my-memos tab stays beneath the import page, showing the empty list.
     await shown(page, 'homePage_myMemos_navigationDestination').click();
@@ -286,7 +276,7 @@ describe('notes in and out in Chromium', () => {
     await shown(page, 'homePage_logout_listTile').click();
 
     const email = 'fresh@example.com';
-    const token = await register(stack, email);
+    const token = await registerOverApi(stack, email, PASSWORD);
     await shown(page, 'homePage_login_listTile').click();
     await logIn(page, email, PASSWORD);
     await shown(page, 'loginPage').waitFor({ state: 'hidden' });

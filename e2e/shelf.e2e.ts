@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { settings } from './support/config';
 import { openApp, startStack, type Stack } from './support/harness';
-import { DEMO, logIn, openDrawer, requestsTo, shown } from './support/ui';
+import { DEMO, logIn, openDrawer, registerThroughScreens, requestsTo, shown } from './support/ui';
 
 const PASSWORD = 'own-shelf-2026';
 const ROWS = '[data-testid^="mybooks_view_book_"][role="button"]:visible';
@@ -19,16 +19,7 @@ async function registerNewAccount(stack: Stack, label: string): Promise<void> {
   const { page } = stack;
   const email = `${label}${Date.now()}@example.com`;
   await openApp(stack);
-  await openDrawer(page);
-  await shown(page, 'homePage_register_listTile').click();
-  await shown(page, 'registerForm_email_textFormField').fill(email);
-  await shown(page, 'preRegister_next_textButton').click();
-  await shown(page, 'register_otp_pinCodeTextField').waitFor();
-  await shown(page, 'register_otp_pinCodeTextField').fill(stack.mailer.lastCodeFor(email)!);
-  await shown(page, 'register_otp_textButton').click();
-  await shown(page, 'registerForm_password_textFormField').fill(PASSWORD);
-  await shown(page, 'registerForm_password_confirm_textFormField').fill(PASSWORD);
-  await shown(page, 'register_password_textButton').click();
+  await registerThroughScreens(stack, email, PASSWORD);
   await shown(page, 'communityTab_list').waitFor();
 }
 

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, startStack, type Stack } from './support/harness';
-import { addPublicMemos } from './support/service_seed';
+import { addPublicMemos, registerOverApi } from './support/service_seed';
 import { DEMO, logIn, openDrawer, requestsTo, shown } from './support/ui';
 
 const TAB = {
@@ -12,24 +12,6 @@ const TAB = {
   myBooks: 'homePage_myBooks_navigationDestination',
   favorites: 'homePage_myFavorites_navigationDestination',
 };
-
-async function post(url: string, body: unknown): Promise<string> {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`POST ${url}: ${response.status}`);
-  return response.text();
-}
-
-/** Makes a new account (with an empty shelf) through the service's three registration steps. */
-async function registerAccount(stack: Stack, email: string, password: string): Promise<void> {
-  const url = stack.service!.url;
-  await post(`${url}/api/register/email`, { email });
-  await post(`${url}/api/register/otp`, { email, otp: stack.mailer.lastCodeFor(email) });
-  await post(`${url}/api/register`, { email, password, device_name: 'seed' });
-}
 
 async function logInFromDrawer(page: Page, email: string, password: string): Promise<void> {
   await openDrawer(page);
@@ -94,7 +76,7 @@ describe('the app under real use, in Chromium', () => {
   it('the next account sees nothing of the previous one: the add chooser asks again', async () => {
     stack = await startStack();
     const { page } = stack;
-    await registerAccount(stack, 'second@example.com', 'second-password');
+    await registerOverApi(stack, 'second@example.com', 'second-password');
     await openApp(stack);
     await logInFromDrawer(page, DEMO.email, DEMO.password);
     await shown(page, 'homePage_addMemo_iconButton').click();

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { openApp, startStack, type Stack } from './support/harness';
 import { giveBook } from './support/service_seed';
-import { openDrawer, requestsTo as requests, shown } from './support/ui';
+import { openDrawer, registerThroughScreens, requestsTo as requests, shown } from './support/ui';
 
 const cardOf = (page: Page, slug: string): Locator =>
   page.locator(`[data-testid="memoCard_${slug}"]:visible`).first();
@@ -22,16 +22,7 @@ describe('a whole session in Chromium', () => {
     await openApp(stack);
 
     // Register through the three screens.
-    await openDrawer(page);
-    await shown(page, 'homePage_register_listTile').click();
-    await shown(page, 'registerForm_email_textFormField').fill(email);
-    await shown(page, 'preRegister_next_textButton').click();
-    await shown(page, 'register_otp_pinCodeTextField').waitFor();
-    await shown(page, 'register_otp_pinCodeTextField').fill(stack.mailer.lastCodeFor(email)!);
-    await shown(page, 'register_otp_textButton').click();
-    await shown(page, 'registerForm_password_textFormField').fill('whole-session');
-    await shown(page, 'registerForm_password_confirm_textFormField').fill('whole-session');
-    await shown(page, 'register_password_textButton').click();
+    await registerThroughScreens(stack, email, 'whole-session');
     await shown(page, 'communityTab_list').waitFor();
     await giveBook(stack, email, 'whole-session', '庄子', '庄周');
 

@@ -23,6 +23,35 @@ export async function demoToken(serviceUrl: string): Promise<string> {
   return (JSON.parse(text) as { token: string }).token;
 }
 
+const postJson = (url: string, body: unknown) =>
+  call(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+/**
+ * A new account (with an empty shelf) through the service's three registration steps, past the
+ * app, with the code from the journey's mailer; answers its bearer token.
+ */
+export async function registerOverApi(
+  stack: {
+    service: { url: string } | null;
+    mailer: { lastCodeFor(email: string): string | undefined };
+  },
+  email: string,
+  password: string,
+): Promise<string> {
+  const url = stack.service!.url;
+  await postJson(`${url}/api/register/email`, { email });
+  const otp = stack.mailer.lastCodeFor(email);
+  if ((await postJson(`${url}/api/register/otp`, { email, otp })) !== '1') {
+    throw new Error(`the service refused the code for ${email}`);
+  }
+  const answer = await postJson(`${url}/api/register`, { email, password, device_name: 'seed' });
+  return (JSON.parse(answer) as { token: string }).token;
+}
+
 /** Puts a book on an account's shelf through the journey's service, without the app's book dialog. */
 export async function giveBook(
   stack: { service: { url: string } | null },

@@ -29,6 +29,32 @@ export async function logIn(page: Page, email: string, password: string): Promis
   await shown(page, 'loginForm_login_textButton').click();
 }
 
+/**
+ * Registers through the drawer's three screens with the code from the journey's mailer; returns
+ * once the password screen has gone (the new home is on top).
+ */
+export async function registerThroughScreens(
+  stack: Stack,
+  email: string,
+  password: string,
+): Promise<void> {
+  const { page } = stack;
+  await openDrawer(page);
+  await shown(page, 'homePage_register_listTile').click();
+  await shown(page, 'registerForm_email_textFormField').fill(email);
+  await shown(page, 'preRegister_next_textButton').click();
+  await shown(page, 'register_otp_pinCodeTextField').waitFor();
+  await shown(page, 'register_otp_pinCodeTextField').fill(stack.mailer.lastCodeFor(email)!);
+  await shown(page, 'register_otp_textButton').click();
+  await shown(page, 'registerForm_password_textFormField').fill(password);
+  await shown(page, 'registerForm_password_confirm_textFormField').fill(password);
+  await shown(page, 'register_password_textButton').click();
+  await page
+    .getByTestId('registerForm_password_textFormField')
+    .first()
+    .waitFor({ state: 'detached' });
+}
+
 /** The requests the page sent to the service with this method and path. */
 export function requestsTo(stack: Stack, method: string, path: string): Request[] {
   return stack.serviceRequests.filter(
