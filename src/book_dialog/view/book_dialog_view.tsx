@@ -8,7 +8,7 @@ import { useTexts } from '@/l10n';
 import type { BookDialogBloc } from '../bloc/book_dialog_bloc';
 import { SaveBook } from '../bloc/book_dialog_event';
 import { BookDialogStatus } from '../bloc/book_dialog_state';
-import { useEscapeKey } from './use_escape_key';
+import { useEscapeKey } from '@/platform/escape_key';
 
 // The service takes at most this many characters for a title or an author.
 const MAX_LENGTH = 100;
@@ -45,7 +45,7 @@ export function BookDialogView({ bloc, book, onClose, onUnsupported }: BookDialo
   );
 
   const cancel = () => onClose(null);
-  useEscapeKey(cancel, true);
+  useEscapeKey(true, cancel);
 
   const save = () => {
     if (pending) return;

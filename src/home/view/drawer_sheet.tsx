@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useTexts } from '@/l10n';
-import { onEscape } from '@/platform/on_escape';
+import { useEscapeKey } from '@/platform/escape_key';
 
 const WIDTH = 304;
 
@@ -53,7 +53,7 @@ export function DrawerSheet({
     });
     return () => subscription.remove();
   }, [open, onClose]);
-  useEffect(() => (open ? onEscape(onClose) : undefined), [open, onClose]);
+  useEscapeKey(open, onClose);
 
   if (!mounted) return null;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-sheetWidth, 0] });
