@@ -1,26 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, startStack, type Stack } from './support/harness';
-import { demoToken } from './support/service_seed';
+import { addDemoMemos } from './support/service_seed';
 import { DEMO, logIn, openDrawer, shown } from './support/ui';
-
-/** Adds one memo with this text to the demo account's first book; it heads the feed. */
-async function addDemoMemo(stack: Stack, content: string): Promise<void> {
-  const url = stack.service!.url;
-  const headers = {
-    authorization: `Bearer ${await demoToken(url)}`,
-    'content-type': 'application/json',
-  };
-  const books = (await (await fetch(`${url}/api/books/my`, { headers })).json()) as {
-    slug: string;
-  }[];
-  const response = await fetch(`${url}/api/memos/my`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ book: books[0].slug, content }),
-  });
-  expect(response.ok).toBe(true);
-}
 
 /** Signs in from the drawer; a new home screen comes up on the feed, its drawer closed. */
 async function signInFromDrawer(page: Page): Promise<void> {
@@ -44,7 +26,7 @@ describe('the finished look and its behaviour in Chromium', () => {
     stack = await startStack();
     const { page } = stack;
     const long = `${'读书之法，在循序而渐进，熟读而精思。'.repeat(555)}终`;
-    await addDemoMemo(stack, long);
+    await addDemoMemos(stack.service!.url, [long]);
     await openApp(stack);
     const card = page.locator('[data-testid^="memoCard_"]').filter({ hasText: '终' }).first();
     await card.waitFor();

@@ -6,7 +6,7 @@ import { PNG } from 'pngjs';
 
 import { openApp, startStack, type Stack } from './support/harness';
 import { ROOT } from './support/paths';
-import { demoToken, serviceFeed, type FeedMemo } from './support/service_seed';
+import { addDemoMemos, serviceFeed, type FeedMemo } from './support/service_seed';
 import { DEMO, logIn, shown } from './support/ui';
 
 const MY_MEMOS_TAB = 'homePage_myMemos_navigationDestination';
@@ -73,23 +73,10 @@ async function readClipboard(page: Page): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText());
 }
 
-/** Adds one memo of the demo account, which also shows in the public feed. */
+/** Adds one memo of the demo account, which heads the public feed; answers it as the feed sends it. */
 async function addMemo(stack: Stack, content: string): Promise<FeedMemo> {
-  const url = stack.service!.url;
-  const headers = {
-    authorization: `Bearer ${await demoToken(url)}`,
-    'content-type': 'application/json',
-  };
-  const books = (await (await fetch(`${url}/api/books/my`, { headers })).json()) as {
-    slug: string;
-  }[];
-  const response = await fetch(`${url}/api/memos/my`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ book: books[0].slug, content }),
-  });
-  expect(response.ok).toBe(true);
-  return (await serviceFeed(url))[0];
+  await addDemoMemos(stack.service!.url, [content]);
+  return (await serviceFeed(stack.service!.url))[0];
 }
 
 async function signInThroughMyMemos(page: Page) {

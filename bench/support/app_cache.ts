@@ -2,24 +2,13 @@
 // the same worker script and the same database file, opened as the app opened them.
 import type { Page } from 'playwright-core';
 
-import { IncreasingClock } from '@quillary/db-cache';
+import { IncreasingClock, MEMO_COLUMNS } from '@quillary/db-cache';
 import { DateTime, parseMemos } from '@quillary/server-memos-api';
 import type { MemoRecord } from '@quillary/memo-service/store/records';
 import type { Probe } from '../page_probes';
 
 /** A page of the app's origin without the app; the runner writes it into the export. */
 export const BLANK_PAGE = '/bench_blank.html';
-
-const MEMO_COLUMNS = [
-  'id',
-  'slug',
-  'content',
-  'hot',
-  'book_title',
-  'book_author',
-  'book_slug',
-  'added_at',
-];
 
 /** The worker and open message the app used, from its probe. */
 export interface CacheHandle {

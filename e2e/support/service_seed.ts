@@ -75,21 +75,29 @@ export async function giveBook(
   });
 }
 
-/** Adds `count` new memos to the demo account's first book; every memo is in the public feed. */
-export async function addPublicMemos(serviceUrl: string, count: number, label: string) {
+/** Adds memos with these texts, in order, to the demo account's first book; all are in the feed. */
+export async function addDemoMemos(serviceUrl: string, contents: readonly string[]): Promise<void> {
   const token = await demoToken(serviceUrl);
   const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
   const books = JSON.parse(await call(`${serviceUrl}/api/books/my`, { headers })) as {
     slug: string;
   }[];
-  for (let i = 0; i < count; i++) {
-    const content = `${label} 第 ${i + 1} 条：读书之法，在循序而渐进，熟读而精思。`;
+  for (const content of contents) {
     await call(`${serviceUrl}/api/memos/my`, {
       method: 'POST',
       headers,
       body: JSON.stringify({ book: books[0].slug, content }),
     });
   }
+}
+
+/** Adds `count` new memos to the demo account's first book; every memo is in the public feed. */
+export function addPublicMemos(serviceUrl: string, count: number, label: string): Promise<void> {
+  const contents = Array.from(
+    { length: count },
+    (_, i) => `${label} 第 ${i + 1} 条：读书之法，在循序而渐进，熟读而精思。`,
+  );
+  return addDemoMemos(serviceUrl, contents);
 }
 
 /** The whole public feed, newest first, read in pages of `limit`; records as the service sends them. */

@@ -6,8 +6,8 @@ export type { Connection, Database, Row, SqlExecutor, SqlValue } from './src/dat
 export { SerialDatabase } from './src/serial_database';
 /** Runs the opening hooks: foreign keys on, and the schema created when the file is new. */
 export { openCacheDatabase } from './src/open_cache_database';
-/** The database file name, the schema version and the cache's table names. */
-export { DATABASE_NAME, SCHEMA_VERSION, TABLE_NAMES } from './src/schema';
+/** The database file name, the schema version, the cache's table names and its memo columns. */
+export { DATABASE_NAME, MEMO_COLUMNS, SCHEMA_VERSION, TABLE_NAMES } from './src/schema';
 /** One of the five cache table names. */
 export type { TableName } from './src/schema';
 /** The expo-sqlite adapter (async API only); keeps statements prepared when asked. */

@@ -3,20 +3,8 @@ import type { Database, Row, SqlValue } from './database';
 import { IncreasingClock } from './increasing_clock';
 import { KeptMemos } from './kept_memos';
 import { bookFromRow, memoFromRow, text } from './row_mapping';
-import { isTableName, type TableName } from './schema';
+import { BOOK_COLUMNS, isTableName, MEMO_COLUMNS, type TableName } from './schema';
 import { sqlInteger } from './sql_integer';
-
-const MEMO_COLUMNS = [
-  'id',
-  'slug',
-  'content',
-  'hot',
-  'book_title',
-  'book_author',
-  'book_slug',
-  'added_at',
-] as const;
-const BOOK_COLUMNS = ['id', 'slug', 'title', 'author', 'added_at'] as const;
 
 /** The only reader and writer of the cache tables. */
 export class DBCache {

@@ -253,7 +253,6 @@ export class MemosRepository {
     this.changes.emit({ kind: 'notesImported' });
   }
 
-  // One statement at a time, in the page's order.
   /**
    * Caches a fetched page. When the service cannot be reached but the cache holds rows not yet
    * shown, those are served instead, so what was cached stays readable offline.
@@ -274,6 +273,7 @@ export class MemosRepository {
     await this.each(items, insert);
   }
 
+  // One statement at a time, in the page's order.
   private async each<T>(items: readonly T[], insert: (item: T) => Promise<void>): Promise<void> {
     for (const item of items) await insert(item);
   }

@@ -5,3 +5,5 @@ export type { TestApp, TestAppOptions, RenderOptions } from './app_harness';
 export { memoJson, memoOf, bookJson, range, json, text, routes } from './fixtures';
 /** A secure store in a map. */
 export { MemorySecureStore } from './memory_secure_store';
+/** UI-only steps whose closing dialogs and snack bars are let run out on fake time. */
+export { pressAndSettle, settle } from './settle';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import {
   bookJson,
@@ -9,6 +9,7 @@ import {
   text,
   startTestApp,
   type TestApp,
+  pressAndSettle,
 } from '@/__tests__/support';
 import type { Reply } from '@quillary/test-support';
 import { AddMemoPage } from '../view/add_memo_page';
@@ -21,17 +22,6 @@ function stored(app: TestApp): unknown[] {
   return app.server.requests
     .filter((r) => r.method === 'POST' && r.path === '/api/memos/my')
     .map((r) => JSON.parse(r.text));
-}
-
-// A closing dialog leaves the tree after its fade-out; run that on fake time (no request runs).
-function pressAndSettle(element: Parameters<typeof fireEvent.press>[0]) {
-  jest.useFakeTimers();
-  try {
-    fireEvent.press(element);
-    act(() => jest.advanceTimersByTime(1000));
-  } finally {
-    jest.useRealTimers();
-  }
 }
 
 async function chooseBook(title: string) {

@@ -1,24 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Reply } from '@quillary/test-support';
-import { bookJson, json, routes, startTestApp, type TestApp } from '@/__tests__/support';
+import {
+  bookJson,
+  json,
+  routes,
+  startTestApp,
+  type TestApp,
+  pressAndSettle,
+} from '@/__tests__/support';
 import { MyBooksPage } from '@/my_books';
 
 const TITLE = 'bookDialog_title_textField';
 const AUTHOR = 'bookDialog_author_textField';
 const SAVE = 'bookDialog_save_textButton';
 const NEW_BOOK = bookJson(7, { title: '论语', author: '孔子' });
-
-// A closing dialog leaves the tree after its fade-out; run that on fake time (no request runs).
-function pressAndSettle(element: Parameters<typeof fireEvent.press>[0]) {
-  jest.useFakeTimers();
-  try {
-    fireEvent.press(element);
-    act(() => jest.advanceTimersByTime(1000));
-  } finally {
-    jest.useRealTimers();
-  }
-}
 
 describe('the book dialog, opened from my books', () => {
   let app: TestApp;

@@ -1,11 +1,18 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Text } from 'react-native-paper';
 
 import { decodeJson, encodeJson, Memo } from '@quillary/server-memos-api';
 import type { Reply } from '@quillary/test-support';
 import { useNavigator } from '@/navigation';
-import { memoJson, routes, text, startTestApp, type TestApp } from '@/__tests__/support';
+import {
+  memoJson,
+  routes,
+  text,
+  startTestApp,
+  type TestApp,
+  pressAndSettle,
+} from '@/__tests__/support';
 import { EditMemoPage } from '../view/edit_memo_page';
 
 const FIELD = 'editMemoPage_content_textFromField';
@@ -36,17 +43,6 @@ function updates(app: TestApp): unknown[] {
   return app.server.requests
     .filter((r) => r.method === 'PUT')
     .map((r) => [r.path, JSON.parse(r.text)]);
-}
-
-// The dialog leaves the tree after its fade-out; run that on fake time (no request runs).
-function pressAndSettle(element: Parameters<typeof fireEvent.press>[0]) {
-  jest.useFakeTimers();
-  try {
-    fireEvent.press(element);
-    act(() => jest.advanceTimersByTime(1000));
-  } finally {
-    jest.useRealTimers();
-  }
 }
 
 describe('EditMemoPage', () => {

@@ -9,27 +9,35 @@ export interface DeleteDialogProps {
   /** The question. */
   title: string;
   visible?: boolean;
+  /** The screen part of its keys: "<keyPrefix>_delete_dialog", "_deleteOK_textButton", … */
+  keyPrefix?: string;
 }
 
-/** The confirmation before a card's memo is deleted or unfavoured. */
-export function DeleteDialog({ onCancel, onConfirm, title, visible = true }: DeleteDialogProps) {
+/** The confirmation before something is deleted: a card's memo, a favourite, a book. */
+export function DeleteDialog({
+  onCancel,
+  onConfirm,
+  title,
+  visible = true,
+  keyPrefix = 'memoCard',
+}: DeleteDialogProps) {
   const t = useTexts();
   useEscapeKey(visible, onCancel);
   return (
-    <Dialog visible={visible} onDismiss={onCancel} testID="memoCard_delete_dialog">
+    <Dialog visible={visible} onDismiss={onCancel} testID={`${keyPrefix}_delete_dialog`}>
       <Dialog.Title>
         <Text variant="titleMedium">{title}</Text>
       </Dialog.Title>
       <Dialog.Actions>
         <Button
-          testID="memoCard_deleteCancel_textButton"
+          testID={`${keyPrefix}_deleteCancel_textButton`}
           onPress={onCancel}
           contentStyle={BUTTON_TARGET}
         >
           {t.common.cancel}
         </Button>
         <Button
-          testID="memoCard_deleteOK_textButton"
+          testID={`${keyPrefix}_deleteOK_textButton`}
           onPress={onConfirm}
           contentStyle={BUTTON_TARGET}
         >

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Reply } from '@quillary/test-support';
 import {
@@ -10,19 +10,9 @@ import {
   startTestApp,
   text,
   type TestApp,
+  pressAndSettle,
 } from '@/__tests__/support';
 import { MyBooksPage } from '@/my_books';
-
-// A closing dialog leaves the tree after its fade-out; run that on fake time (no request runs).
-function pressAndSettle(element: Parameters<typeof fireEvent.press>[0]) {
-  jest.useFakeTimers();
-  try {
-    fireEvent.press(element);
-    act(() => jest.advanceTimersByTime(1000));
-  } finally {
-    jest.useRealTimers();
-  }
-}
 
 describe("a book's page: rename and delete", () => {
   let app: TestApp;

@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import { Appbar, Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Appbar, Portal } from 'react-native-paper';
 
 import { useBookDialog } from '@/book_dialog';
 import { useBlocListener, useBlocState, useRead } from '@/bloc';
 import { FailureDialog } from '@/error';
 import { useTexts } from '@/l10n';
+import { DeleteDialog } from '@/memo_card';
 import { useNavigator } from '@/navigation';
 import { BookActionsBloc } from '../bloc/book_actions_bloc';
 import { BookActionsFailedConfirm, DeleteMyBook } from '../bloc/book_actions_event';
 import { BookActionsStatus } from '../bloc/book_actions_state';
-import { BUTTON_TARGET, ICON_TARGET } from '@/theme';
-import { useEscapeKey } from '@/platform/escape_key';
+import { ICON_TARGET } from '@/theme';
 
 /** The app bar actions of a book's page: rename it, or delete it once it has no memos. */
 export function BookActions() {
@@ -20,7 +20,6 @@ export function BookActions() {
   const state = useBlocState(BookActionsBloc);
   const { openBookDialog, bookDialog } = useBookDialog();
   const [confirming, setConfirming] = useState(false);
-  useEscapeKey(confirming, () => setConfirming(false));
 
   useBlocListener(BookActionsBloc, (next) => {
     if (next.status === BookActionsStatus.deleted) navigator.pop();
@@ -51,31 +50,13 @@ export function BookActions() {
       />
       {bookDialog}
       <Portal>
-        <Dialog
+        <DeleteDialog
+          keyPrefix="bookDetailsPage"
           visible={confirming}
-          onDismiss={() => setConfirming(false)}
-          testID="bookDetailsPage_delete_dialog"
-        >
-          <Dialog.Title>
-            <Text variant="titleMedium">{t.shelf.deleteQuestion}</Text>
-          </Dialog.Title>
-          <Dialog.Actions>
-            <Button
-              testID="bookDetailsPage_deleteCancel_textButton"
-              onPress={() => setConfirming(false)}
-              contentStyle={BUTTON_TARGET}
-            >
-              {t.common.cancel}
-            </Button>
-            <Button
-              testID="bookDetailsPage_deleteOK_textButton"
-              onPress={confirm}
-              contentStyle={BUTTON_TARGET}
-            >
-              {t.common.ok}
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
+          title={t.shelf.deleteQuestion}
+          onCancel={() => setConfirming(false)}
+          onConfirm={confirm}
+        />
       </Portal>
       <FailureDialog
         visible={state.status === BookActionsStatus.failure}

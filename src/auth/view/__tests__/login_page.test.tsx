@@ -4,11 +4,18 @@ import { Button } from 'react-native-paper';
 import { AuthFormData } from '@quillary/server-memos-api';
 import type { Reply } from '@quillary/test-support';
 import { useNavigator } from '@/navigation';
-import { json, routes, startTestApp, text, TEST_USER, type TestApp } from '@/__tests__/support';
+import {
+  json,
+  routes,
+  startTestApp,
+  text,
+  TEST_USER,
+  type TestApp,
+  settle,
+} from '@/__tests__/support';
 import { LogoutEvent, RegisterEvent } from '@/auth/bloc/auth_event';
 import { AuthStatus } from '@/auth/bloc/auth_state';
 import { LoginPage } from '../login_page';
-import { settle } from './settle';
 
 const EMAIL = 'loginForm_email_textFormField';
 const PASSWORD = 'loginForm_password_textFormField';

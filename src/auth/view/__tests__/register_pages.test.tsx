@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RecordedRequest, Reply } from '@quillary/test-support';
-import { json, startTestApp, text, type TestApp } from '@/__tests__/support';
+import { json, startTestApp, text, type TestApp, settle } from '@/__tests__/support';
 import { AuthStatus } from '@/auth/bloc/auth_state';
 import { PreRegisterPage } from '../pre_register_page';
 import { RegisterPasswordPage } from '../register_password_page';
-import { settle } from './settle';
 
 const CODE = '246810';
 const NEW_USER = { name: 'newbie', email: 'newbie@example.com' };
