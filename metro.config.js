@@ -1,4 +1,6 @@
 // expo-sqlite's web build loads its engine as a .wasm asset.
+const crypto = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -28,4 +30,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
   return context.resolveRequest(context, moduleName, platform);
 };
+// Babel's cache key covers babel.config.js but not the plugins it names: their text joins Metro's.
+const BABEL_PLUGINS = path.join(__dirname, 'config/babel');
+config.cacheVersion = crypto
+  .createHash('sha256')
+  .update(
+    fs
+      .readdirSync(BABEL_PLUGINS)
+      .sort()
+      .map((f) => fs.readFileSync(path.join(BABEL_PLUGINS, f), 'utf8'))
+      .join('\0'),
+  )
+  .digest('hex');
 module.exports = config;
