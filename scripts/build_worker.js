@@ -1,32 +1,51 @@
 // Metro does not bundle web workers of ours: the list parser's worker and expo-sqlite's worker are
-// bundled on their own into public/workers/ (minified, no Metro module runtime). The app's Babel
-// set-up points expo-sqlite at SQLITE_WORKER_URL instead of the worker Metro would split out.
+// bundled on their own into public/workers/ (no Metro module runtime). The app's Babel set-up
+// points expo-sqlite at SQLITE_WORKER_URL instead of the worker Metro would split out.
+const fs = require('node:fs');
 const path = require('node:path');
 const esbuild = require('esbuild');
+const { minify } = require('terser');
+const { SQLITE_WORKER_URL } = require('../config/babel/sqlite_worker_url');
 
 const root = path.join(__dirname, '..');
 const outdir = path.join(root, 'public/workers');
-const { SQLITE_WORKER_URL } = require('../config/babel/sqlite_worker_url');
 
-const common = {
-  bundle: true,
-  format: 'iife',
-  platform: 'browser',
-  target: 'es2020',
-  minify: true,
-  legalComments: 'none',
-  logLevel: 'warning',
-};
+async function bundle(options) {
+  const result = await esbuild.build({
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    minify: true,
+    legalComments: 'none',
+    logLevel: 'warning',
+    write: false,
+    ...options,
+  });
+  for (const file of result.outputFiles) {
+    fs.mkdirSync(path.dirname(file.path), { recursive: true });
+    if (!file.path.endsWith('.js')) {
+      fs.writeFileSync(file.path, file.contents);
+      continue;
+    }
+    // A second pass by terser takes a further tenth off esbuild's output (wa-sqlite's glue above all).
+    const { code } = await minify(file.text, {
+      ecma: 2020,
+      compress: { passes: 3 },
+      mangle: { toplevel: true },
+      format: { comments: false },
+    });
+    fs.writeFileSync(file.path, code);
+  }
+}
 
 async function buildWorker() {
   await Promise.all([
-    esbuild.build({
-      ...common,
+    bundle({
       entryPoints: [path.join(root, 'packages/server_memos_api/src/worker/list_parser_worker.ts')],
       outfile: path.join(outdir, 'list_parser.js'),
     }),
-    esbuild.build({
-      ...common,
+    bundle({
       entryPoints: [
         path.join(path.dirname(require.resolve('expo-sqlite/package.json')), 'web/worker.ts'),
       ],
