@@ -1,10 +1,14 @@
 // Every JavaScript file of the app's web export (bundle, SQLite worker, list-parser worker)
-// gzipped, against the same for the bare baseline app.
-import { readdirSync, readFileSync } from 'node:fs';
+// gzipped, against the same for the bare baseline app. The app's export is built with tree
+// shaking, which shrinks the bare app too: the last figures compare with the bare app built with
+// that same setting, so no one takes the build setting's gain for the app's own.
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { Benchmark } from './benchmark';
+import { buildBaseline } from './support/build';
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
@@ -26,26 +30,43 @@ const bundleSize: Benchmark = {
   needs: 'exports',
   async run(env) {
     const { appDir, baselineDir } = env.exports();
-    const app = jsFiles(appDir);
-    const bare = jsFiles(baselineDir);
-    return [
-      {
-        label: `all JS of the app's export, gzipped (${app.length} files), vs the bare app's`,
-        unit: 'KB',
-        value: kilobytes(app, true),
-        baseline: {
-          label: `bare app's JS, gzipped (${bare.length} files)`,
-          value: kilobytes(bare, true),
+    const shakenDir = mkdtempSync(join(tmpdir(), 'quillary-bench-baseline-shaken-'));
+    try {
+      await buildBaseline(shakenDir, true);
+      const app = jsFiles(appDir);
+      const bare = jsFiles(baselineDir);
+      const shaken = jsFiles(shakenDir);
+      return [
+        {
+          label: `all JS of the app's export, gzipped (${app.length} files), vs the bare app's`,
+          unit: 'KB',
+          value: kilobytes(app, true),
+          baseline: {
+            label: `bare app's JS, gzipped (${bare.length} files), Expo's default export`,
+            value: kilobytes(bare, true),
+          },
+          target: 1.0,
         },
-        target: 1.0,
-      },
-      {
-        label: "all JS of the app's export, uncompressed, vs the bare app's",
-        unit: 'KB',
-        value: kilobytes(app, false),
-        baseline: { label: "bare app's JS, uncompressed", value: kilobytes(bare, false) },
-      },
-    ];
+        {
+          label: "all JS of the app's export, uncompressed, vs the bare app's",
+          unit: 'KB',
+          value: kilobytes(app, false),
+          baseline: { label: "bare app's JS, uncompressed", value: kilobytes(bare, false) },
+        },
+        {
+          label:
+            "all JS of the app's export, gzipped, vs the bare app built with the app's settings",
+          unit: 'KB',
+          value: kilobytes(app, true),
+          baseline: {
+            label: `bare app's JS, gzipped (${shaken.length} files), also tree-shaken`,
+            value: kilobytes(shaken, true),
+          },
+        },
+      ];
+    } finally {
+      rmSync(shakenDir, { recursive: true, force: true });
+    }
   },
 };
 

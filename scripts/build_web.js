@@ -3,6 +3,11 @@
 const { spawnSync } = require('node:child_process');
 const { buildWorker } = require('./build_worker');
 
+// Expo's tree shaking (config/web_export_env.json) drops the exports nothing imports, Paper's and
+// ours. It is safe for the app since expo-sqlite's worker no longer comes from Metro (it would
+// drop that file): see scripts/build_worker.js.
+const EXPORT_ENV = require('../config/web_export_env.json');
+
 async function main() {
   const args = process.argv.slice(2);
   const i = args.indexOf('--output-dir');
@@ -19,7 +24,7 @@ async function main() {
       outDir,
       ...(args.includes('--clear') ? ['--clear'] : []),
     ],
-    { stdio: 'inherit', env: { ...process.env, CI: '1' } },
+    { stdio: 'inherit', env: { ...process.env, ...EXPORT_ENV, CI: '1' } },
   );
   process.exit(result.status ?? 1);
 }

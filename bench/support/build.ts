@@ -2,17 +2,24 @@ import { spawn } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import APP_BUILD_ENV from '../../config/web_export_env.json';
 import { BLANK_PAGE } from './app_cache';
 
 const ROOT = join(__dirname, '..', '..');
 const BASELINE_APP = join(ROOT, 'bench', 'baseline_app');
 
-function run(command: string, args: string[], cwd: string, what: string): Promise<void> {
+function run(
+  command: string,
+  args: string[],
+  cwd: string,
+  what: string,
+  env: Record<string, string> = {},
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
       cwd,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1' },
+      env: { ...process.env, ...env, CI: '1' },
     });
     child.on('error', reject);
     child.on('exit', (code) =>
@@ -21,16 +28,27 @@ function run(command: string, args: string[], cwd: string, what: string): Promis
   });
 }
 
+/**
+ * The bare baseline app's web export: Expo's defaults, or (`withAppSettings`) with the build
+ * settings the app's own export uses on top, to show what those settings alone are worth.
+ */
+export function buildBaseline(dir: string, withAppSettings = false): Promise<void> {
+  return run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', dir],
+    BASELINE_APP,
+    withAppSettings
+      ? "the baseline app's web export with the app's build settings"
+      : "the baseline app's web export",
+    withAppSettings ? APP_BUILD_ENV : {},
+  );
+}
+
 /** The app's web export and the bare baseline app's, built side by side. */
 export async function buildExports(appDir: string, baselineDir: string): Promise<void> {
   await Promise.all([
     run('node', ['scripts/build_web.js', '--output-dir', appDir], ROOT, 'the web export'),
-    run(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', baselineDir],
-      BASELINE_APP,
-      "the baseline app's web export",
-    ),
+    buildBaseline(baselineDir),
   ]);
   // A page of the app's origin that does not start the app, for work on its storage.
   writeFileSync(join(appDir, BLANK_PAGE), '<!doctype html><title>bench</title>');
