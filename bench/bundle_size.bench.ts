@@ -1,7 +1,8 @@
 // Every JavaScript file of the app's web export (bundle, SQLite worker, list-parser worker)
 // gzipped, against the same for the bare baseline app. The app's export is built with tree
-// shaking, which shrinks the bare app too: the last figures compare with the bare app built with
-// that same setting, so no one takes the build setting's gain for the app's own.
+// shaking and a whole-bundle mangling pass, which shrink the bare app too: the last figure
+// compares with the bare app built with those same settings, so no one takes the build
+// settings' gain for the app's own.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -59,7 +60,7 @@ const bundleSize: Benchmark = {
           unit: 'KB',
           value: kilobytes(app, true),
           baseline: {
-            label: `bare app's JS, gzipped (${shaken.length} files), also tree-shaken`,
+            label: `bare app's JS, gzipped (${shaken.length} files), tree-shaken and mangled like the app's`,
             value: kilobytes(shaken, true),
           },
         },

@@ -1,7 +1,9 @@
-// The web export with every step it needs: the worker bundle, then Expo's export.
+// The web export with every step it needs: the worker bundles, Expo's export (tree-shaken), then
+// one mangling pass over each whole bundle (scripts/mangle_export.js).
 // Usage: npm run build:web [-- --output-dir DIR]
 const { spawnSync } = require('node:child_process');
 const { buildWorker } = require('./build_worker');
+const { mangleExport } = require('./mangle_export');
 
 // Expo's tree shaking (config/web_export_env.json) drops the exports nothing imports, Paper's and
 // ours. It is safe for the app since expo-sqlite's worker no longer comes from Metro (it would
@@ -26,7 +28,8 @@ async function main() {
     ],
     { stdio: 'inherit', env: { ...process.env, ...EXPORT_ENV, CI: '1' } },
   );
-  process.exit(result.status ?? 1);
+  if (result.status !== 0) process.exit(result.status ?? 1);
+  await mangleExport(outDir);
 }
 
 main().catch((error) => {

@@ -30,18 +30,27 @@ function run(
 
 /**
  * The bare baseline app's web export: Expo's defaults, or (`withAppSettings`) with the build
- * settings the app's own export uses on top, to show what those settings alone are worth.
+ * settings the app's own export uses on top (tree shaking, the whole-bundle mangling pass), to
+ * show what those settings alone are worth.
  */
-export function buildBaseline(dir: string, withAppSettings = false): Promise<void> {
-  return run(
+export async function buildBaseline(dir: string, withAppSettings = false): Promise<void> {
+  if (!withAppSettings) {
+    await run(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', dir],
+      BASELINE_APP,
+      "the baseline app's web export",
+    );
+    return;
+  }
+  await run(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', dir],
     BASELINE_APP,
-    withAppSettings
-      ? "the baseline app's web export with the app's build settings"
-      : "the baseline app's web export",
-    withAppSettings ? APP_BUILD_ENV : {},
+    "the baseline app's web export with the app's build settings",
+    APP_BUILD_ENV,
   );
+  await run('node', ['scripts/mangle_export.js', dir], ROOT, "mangling the baseline app's bundle");
 }
 
 /** The app's web export and the bare baseline app's, built side by side. */
