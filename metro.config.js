@@ -14,6 +14,7 @@ config.resolver.blockList = [
 ];
 
 const APP_ICONS = path.join(__dirname, 'src/theme/icons/app_icon_set.ts');
+const WEB_ICON_SET = path.join(__dirname, 'config/web/create_icon_set.tsx');
 // The names under which react-native-paper looks for the Material Community icon set.
 const ICON_SET_NAMES = new Set([
   '@react-native-vector-icons/material-design-icons',
@@ -25,6 +26,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // glyph map and its 1.3 MB font out of the bundle.
   if (ICON_SET_NAMES.has(moduleName)) {
     return { type: 'sourceFile', filePath: APP_ICONS };
+  }
+  // The browser loads the icon font itself: expo-font stays out of the web bundle.
+  if (platform === 'web' && moduleName === '@expo/vector-icons/createIconSet') {
+    return { type: 'sourceFile', filePath: WEB_ICON_SET };
   }
   // Only the development build talks to the devtools; the export would carry it unused.
   if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
