@@ -22,16 +22,18 @@ function insertCost(probe: Probe): { perInsert: number; inserts: number } {
     ...statementIds(probe.sqlite, /^\s*SELECT \* FROM community WHERE id = \?/),
   ]);
   const readBack = statementIds(probe.sqlite, /^\s*SELECT id FROM community ORDER BY/);
-  // The database's warm-up runs each insert once in a transaction it rolls back. It caches no
-  // memo of the page, but an insert issued meanwhile waits for it, unseen here: so the window
-  // opens at the first warm-up message still under way after the page arrived, if any.
-  const warmUp = new Set<SqliteMessage>();
-  let warmingUp = false;
+  // The database's warm-up runs each insert once in a transaction it rolls back, in pieces. It
+  // caches no memo of the page, but an insert issued during a piece waits for it, unseen here.
+  const pieces: SqliteMessage[][] = [];
+  const marks = (m: SqliteMessage, mark: RegExp) => m.type === 'exec' && mark.test(m.source ?? '');
+  let piece: SqliteMessage[] | null = null;
   for (const m of probe.sqlite) {
-    if (m.type === 'exec' && /^BEGIN \/\* warm-up/.test(m.source ?? '')) warmingUp = true;
-    if (warmingUp) warmUp.add(m);
-    if (m.type === 'exec' && /^ROLLBACK \/\* warm-up/.test(m.source ?? '')) warmingUp = false;
+    if (marks(m, /^BEGIN \/\* warm-up/)) pieces.push((piece = []));
+    if (!piece) continue;
+    piece.push(m);
+    if (marks(m, /^ROLLBACK \/\* warm-up/)) piece = null;
   }
+  const warmUp = new Set(pieces.flat());
   const after = probe.sqlite.filter((m) => m.sentAt >= feed.arrivedAt!);
   const first = after.findIndex(
     (m) => m.statement !== null && ours.has(m.statement) && !warmUp.has(m),
@@ -47,13 +49,20 @@ function insertCost(probe: Probe): { perInsert: number; inserts: number } {
     count++;
   }
   if (count === 0) throw new Error('no insert of the page was sent');
+  // The first insert sent at once after a piece ended was, as far as can be told, held by it:
+  // then the window opens where that piece began, or at the arrival if it began before.
   const arrived = feed.arrivedAt;
-  const lateWarmUp = [...warmUp]
-    .filter((m) => (m.repliedAt ?? Infinity) > arrived)
-    .map((m) => Math.max(m.sentAt, arrived));
-  const start = Math.min(after[first].sentAt, ...lateWarmUp);
+  const firstSent = after[first].sentAt;
+  const holding = pieces.find((piece) => {
+    const ended = piece.at(-1)!.repliedAt ?? Infinity;
+    return ended > arrived && ended <= firstSent && firstSent - ended < HELD_WITHIN;
+  });
+  const start = holding ? Math.max(arrived, holding[0].sentAt) : firstSent;
   return { perInsert: (end - start) / count, inserts: count };
 }
+
+// A message sent this soon after another's reply was waiting for it (a hop takes less).
+const HELD_WITHIN = 1;
 
 const cacheInsert: Benchmark = {
   name: 'cached insert on the web: profile on disk, the first feed page of 10 memos',
