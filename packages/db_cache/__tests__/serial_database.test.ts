@@ -17,6 +17,7 @@ function slowEngine(log: string[]): Connection {
       await step(sql);
       return [{ sql }];
     },
+    script: (sql: string) => step(sql),
   };
 }
 
@@ -28,15 +29,17 @@ describe('SerialDatabase', () => {
       db.execute('A'),
       db.query('B'),
       db.execute('FAIL'),
-      db.execute('C'),
+      db.executeScript('C; D'),
+      db.execute('E'),
     ]);
     expect(results.map((r) => r.status)).toEqual([
       'fulfilled',
       'fulfilled',
       'rejected',
       'fulfilled',
+      'fulfilled',
     ]);
-    expect(log).toEqual(['A', 'B', 'FAIL', 'C'].flatMap((s) => [`start ${s}`, `end ${s}`]));
+    expect(log).toEqual(['A', 'B', 'FAIL', 'C; D', 'E'].flatMap((s) => [`start ${s}`, `end ${s}`]));
   });
 
   it('holds other statements until a transaction ends and rolls back a failed one', async () => {

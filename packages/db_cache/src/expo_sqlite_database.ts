@@ -29,6 +29,7 @@ export function expoSqliteDatabase(
       all(sql, params) {
         return handle.getAllAsync<Row>(sql, params.map(bind));
       },
+      script: (sql) => handle.execAsync(sql),
     });
   }
   const statements = new PreparedStatements(handle);
@@ -42,6 +43,7 @@ export function expoSqliteDatabase(
       await rows(sql, params);
     },
     all: rows,
+    script: (sql) => handle.execAsync(sql),
   });
   for (const { sql, params } of warmUp) {
     database.whenIdle(async () => {

@@ -30,6 +30,10 @@ export class SerialDatabase implements Database {
     return this.enqueue(() => this.connection.all(sql, params));
   }
 
+  executeScript(sql: string): Promise<void> {
+    return this.enqueue(() => this.connection.script(sql));
+  }
+
   getUserVersion(): Promise<number> {
     return this.enqueue(() => readUserVersion(this.connection));
   }
