@@ -2,6 +2,8 @@
 // asks for pages of 10 (the service caps a page at 100), so no page of 3,000 can reach it; the
 // biggest page it can be sent is 10 memos at the service's longest text, and that is what the
 // newest 10 memos are here.
+import { join } from 'node:path';
+
 import settings from '../config/settings.json';
 import type { Benchmark } from './benchmark';
 import { PROBES } from './page_probes';
@@ -13,7 +15,12 @@ import {
   LONGEST_MEMO,
 } from './support/bench_service';
 import { over, repeat } from './support/stats';
-import { startTrace } from './support/trace';
+import { formatTasks, startTrace } from './support/trace';
+
+// BENCH_TRACE_TASKS=N prints the N longest tasks of each traced run and what they did;
+// BENCH_TRACE_DIR=DIR also saves each trace there, with JS samples, for DevTools.
+const SHOW_TASKS = Number(process.env.BENCH_TRACE_TASKS ?? 0);
+const TRACE_DIR = process.env.BENCH_TRACE_DIR;
 
 const ON_SERVICE = 3000;
 const PAGE = 10;
@@ -62,15 +69,26 @@ const feedArrival: Benchmark = {
       });
 
       // Traced apart from the runs above, so that tracing costs none of their time.
-      const traced = await repeat(async () => {
+      const traced = await repeat(async (run) => {
         const dir = browser.newProfileDir();
         const profile = await browser.open(dir, [PROBES]);
         try {
-          const stop = await startTrace(profile);
+          const stop = await startTrace(profile, { samples: TRACE_DIR !== undefined });
           await profile.page.goto(appUrl);
           await waitFirstCard(profile.page);
           const trace = await stop();
           const longest = trace.longestTaskBetween('bench:feedRequest', 'bench:firstCard');
+          if (SHOW_TASKS > 0) {
+            const tasks = trace.tasksBetween('bench:feedRequest', 'bench:firstCard');
+            console.error(`  traced run ${run + 1}: ${tasks.length} main-thread tasks`);
+            for (const line of formatTasks(tasks, SHOW_TASKS)) console.error(`    ${line}`);
+            const after = trace
+              .tasksBetween('bench:firstCard', 'bench:firstCard', 1000)
+              .filter((t) => t.at > 0);
+            console.error(`  and in the second after the first card:`);
+            for (const line of formatTasks(after, SHOW_TASKS)) console.error(`    ${line}`);
+          }
+          if (TRACE_DIR) trace.save(join(TRACE_DIR, `feed_arrival_${run + 1}.json`));
           const parse = (await profile.page.evaluate(
             `(${PARSE_ALONE})(${JSON.stringify(body)})`,
           )) as number;

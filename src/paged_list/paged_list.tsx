@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -51,6 +58,10 @@ export interface PagedListProps<T> {
  * `items` or `isLast`) and cleared when a load is asked, so one page is asked per arrival at
  * the end. Nothing is asked while the scroll offset is 0, so a list that does not fill the
  * screen never pages on its own.
+ *
+ * New rows are built in a transition, which React works on in slices of a few ms between frames
+ * instead of in one long task; until they are in, the list shows what it showed before (the
+ * progress, or the rows with the progress footer).
  */
 export function PagedList<T>({
   items,
@@ -74,11 +85,15 @@ export function PagedList<T>({
   const latest = useRef({ onLoadMore, onRefresh });
   latest.current = { onLoadMore, onRefresh };
 
+  // Only rows to add wait for the transition: a change or a removal shows at once.
+  const deferred = useDeferredValue(items);
+  const rows = deferred.length < items.length ? deferred : items;
+  const behind = rows !== items;
   const showsRows = !loading && !empty?.show && !failed?.show;
   useEffect(() => {
     // After a failed page only a tap on the footer asks again.
-    canLoadMore.current = showsRows && !isLast && !pageFailed;
-  }, [items, isLast, showsRows, pageFailed]);
+    canLoadMore.current = showsRows && !behind && !isLast && !pageFailed;
+  }, [rows, behind, isLast, showsRows, pageFailed]);
 
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.y;
@@ -91,13 +106,17 @@ export function PagedList<T>({
   const refresh = useCallback(() => latest.current.onRefresh?.(), []);
   const retry = useCallback(() => latest.current.onLoadMore(), []);
   const renderRow = useCallback(
-    ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),
+    ({ item, index }: ListRenderItemInfo<T>) => (
+      <DeferredRow item={item} index={index} render={renderItem} />
+    ),
     [renderItem],
   );
   const keyExtractor = useCallback((item: T) => keyOf(item), [keyOf]);
 
   if (failed?.show) return <ListFailure onRetry={retry} retryKey={failed.retryKey} />;
-  if (loading) return <ListProgress testID={testID && `${testID}_progress`} />;
+  if (loading || (behind && rows.length === 0 && !empty?.show)) {
+    return <ListProgress testID={testID && `${testID}_progress`} />;
+  }
   if (empty?.show) {
     return (
       <ListEmptyText text={empty.text} testID={empty.key} icon={empty.icon}>
@@ -111,7 +130,7 @@ export function PagedList<T>({
       testID={testID}
       style={styles.list}
       contentContainerStyle={styles.column}
-      data={items}
+      data={rows}
       keyExtractor={keyExtractor}
       renderItem={renderRow}
       ListHeaderComponent={
@@ -120,15 +139,21 @@ export function PagedList<T>({
         ) : undefined
       }
       ListFooterComponent={
-        <ListFooter isLast={isLast} endKey={endKey} onRetry={pageFailed ? retry : undefined} />
+        <ListFooter
+          isLast={isLast && !behind}
+          endKey={endKey}
+          onRetry={pageFailed ? retry : undefined}
+        />
       }
       onScroll={onScroll}
       scrollEventThrottle={32}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.2}
-      // Cards are tall: a few screens of rows around the viewport keep thousands of memos cheap.
-      initialNumToRender={5}
-      maxToRenderPerBatch={5}
+      // Cards are tall: three fill a phone's screen, and a few screens of rows around the
+      // viewport keep thousands of memos cheap. Rows past the first are added two at a time, each
+      // batch one task of its own.
+      initialNumToRender={3}
+      maxToRenderPerBatch={2}
       windowSize={7}
       refreshControl={
         onRefresh ? (
@@ -142,6 +167,24 @@ export function PagedList<T>({
       }
     />
   );
+}
+
+/**
+ * A row that the list adds as it scrolls (in a batch of its own, which React cannot slice) is
+ * built in a transition after it: the batch itself only places it. Later changes of the row show
+ * at once.
+ */
+function DeferredRow<T>({
+  item,
+  index,
+  render,
+}: {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactElement;
+}) {
+  const built = useDeferredValue(true, false);
+  return built ? render(item, index) : null;
 }
 
 const styles = StyleSheet.create({
