@@ -24,6 +24,10 @@ const TRACE_DIR = process.env.BENCH_TRACE_DIR;
 
 const ON_SERVICE = 3000;
 const PAGE = 10;
+/** ms the trace goes on after the first card. */
+const AFTER = 1000;
+/** One frame at 60 Hz, ms: a task longer than this drops a frame. */
+const FRAME = 1000 / 60;
 
 /** ms per bare JSON.parse of `body` in the page: parsed over and over for 50 ms, one task. */
 const PARSE_ALONE = `(body) => {
@@ -76,23 +80,27 @@ const feedArrival: Benchmark = {
           const stop = await startTrace(profile, { samples: TRACE_DIR !== undefined });
           await profile.page.goto(appUrl);
           await waitFirstCard(profile.page);
+          // What the page still does for the arrival once its first card is shown: the rows
+          // below it, the long texts cut.
+          await profile.page.waitForTimeout(AFTER);
           const trace = await stop();
           const longest = trace.longestTaskBetween('bench:feedRequest', 'bench:firstCard');
+          const settled = trace.longestTaskBetween('bench:feedRequest', 'bench:firstCard', AFTER);
           if (SHOW_TASKS > 0) {
             const tasks = trace.tasksBetween('bench:feedRequest', 'bench:firstCard');
             console.error(`  traced run ${run + 1}: ${tasks.length} main-thread tasks`);
             for (const line of formatTasks(tasks, SHOW_TASKS)) console.error(`    ${line}`);
             const after = trace
-              .tasksBetween('bench:firstCard', 'bench:firstCard', 1000)
+              .tasksBetween('bench:firstCard', 'bench:firstCard', AFTER)
               .filter((t) => t.at > 0);
-            console.error(`  and in the second after the first card:`);
+            console.error(`  and in the ${AFTER} ms after the first card:`);
             for (const line of formatTasks(after, SHOW_TASKS)) console.error(`    ${line}`);
           }
           if (TRACE_DIR) trace.save(join(TRACE_DIR, `feed_arrival_${run + 1}.json`));
           const parse = (await profile.page.evaluate(
             `(${PARSE_ALONE})(${JSON.stringify(body)})`,
           )) as number;
-          return { longest, parse };
+          return { longest, settled, parse };
         } finally {
           await profile.close();
           browser.discard(dir);
@@ -120,6 +128,20 @@ const feedArrival: Benchmark = {
             value: over(traced, (t) => t.parse).value,
           },
           target: 6,
+        },
+        {
+          label: `the same longest task (feed request to first card painted), vs one frame at 60 Hz`,
+          unit: 'ms',
+          ...over(traced, (t) => t.longest),
+          baseline: { label: 'one frame at 60 Hz', value: FRAME },
+          target: 1,
+        },
+        {
+          label: `longest main-thread task from the feed request until ${AFTER} ms after its first card (the rows below it built, the long texts cut), vs one frame at 60 Hz`,
+          unit: 'ms',
+          ...over(traced, (t) => t.settled),
+          baseline: { label: 'one frame at 60 Hz', value: FRAME },
+          target: 1,
         },
       ];
     } finally {

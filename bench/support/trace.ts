@@ -48,9 +48,10 @@ export interface Trace {
    * The longest task of the page's main thread between two `console.timeStamp` marks of the
    * page (the thread is the one the marks were made on), in ms; a task under way at the first
    * mark counts from it, and one begun before the second counts whole (the frame task that makes
-   * the second mark goes on to lay out and paint what it marks).
+   * the second mark goes on to lay out and paint what it marks); `beyond` ms more past the
+   * second mark when given.
    */
-  longestTaskBetween(from: string, to: string): number;
+  longestTaskBetween(from: string, to: string, beyond?: number): number;
   /**
    * The tasks `longestTaskBetween` chooses from, longest first, each with what it did; `beyond`
    * ms more past the second mark to see what the page still does after it.
@@ -161,8 +162,8 @@ export async function startTrace(
     };
 
     return {
-      longestTaskBetween(from, to) {
-        const { tasks, within } = window(from, to);
+      longestTaskBetween(from, to, beyond) {
+        const { tasks, within } = window(from, to, beyond);
         return Math.max(...tasks.map(within)) / 1000;
       },
       tasksBetween(from, to, beyond) {

@@ -47,6 +47,11 @@ export interface PagedListProps<T> {
   refreshKey?: string;
   /** Set false where refreshing changes nothing, so the web shows no button that does nothing. */
   refreshButton?: boolean;
+  /**
+   * Rows as tall and as costly as memo cards: three fill a phone's screen, and a row the list
+   * adds as it scrolls is built in a transition after the batch that places it.
+   */
+  tallRows?: boolean;
   testID?: string;
 }
 
@@ -59,9 +64,9 @@ export interface PagedListProps<T> {
  * the end. Nothing is asked while the scroll offset is 0, so a list that does not fill the
  * screen never pages on its own.
  *
- * New rows are built in a transition, which React works on in slices of a few ms between frames
- * instead of in one long task; until they are in, the list shows what it showed before (the
- * progress, or the rows with the progress footer).
+ * With `tallRows`, new rows are built in a transition, which React works on in slices of a few
+ * ms between frames instead of in one long task; until they are in, the list shows what it
+ * showed before (the progress, or the rows with the progress footer).
  */
 export function PagedList<T>({
   items,
@@ -77,6 +82,7 @@ export function PagedList<T>({
   pageFailed = false,
   refreshKey = 'pagedList_refresh_iconButton',
   refreshButton = true,
+  tallRows = false,
   testID,
 }: PagedListProps<T>) {
   const theme = useTheme();
@@ -85,9 +91,9 @@ export function PagedList<T>({
   const latest = useRef({ onLoadMore, onRefresh });
   latest.current = { onLoadMore, onRefresh };
 
-  // Only rows to add wait for the transition: a change or a removal shows at once.
-  const deferred = useDeferredValue(items);
-  const rows = deferred.length < items.length ? deferred : items;
+  // Only tall rows to add wait for the transition: a change or a removal shows at once.
+  const deferred = useDeferredValue(tallRows ? items : null);
+  const rows = deferred && deferred.length < items.length ? deferred : items;
   const behind = rows !== items;
   const showsRows = !loading && !empty?.show && !failed?.show;
   useEffect(() => {
@@ -106,10 +112,13 @@ export function PagedList<T>({
   const refresh = useCallback(() => latest.current.onRefresh?.(), []);
   const retry = useCallback(() => latest.current.onLoadMore(), []);
   const renderRow = useCallback(
-    ({ item, index }: ListRenderItemInfo<T>) => (
-      <DeferredRow item={item} index={index} render={renderItem} />
-    ),
-    [renderItem],
+    ({ item, index }: ListRenderItemInfo<T>) =>
+      tallRows ? (
+        <DeferredRow item={item} index={index} render={renderItem} />
+      ) : (
+        renderItem(item, index)
+      ),
+    [renderItem, tallRows],
   );
   const keyExtractor = useCallback((item: T) => keyOf(item), [keyOf]);
 
@@ -149,11 +158,9 @@ export function PagedList<T>({
       scrollEventThrottle={32}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.2}
-      // Cards are tall: three fill a phone's screen, and a few screens of rows around the
-      // viewport keep thousands of memos cheap. Rows past the first are added two at a time, each
-      // batch one task of its own.
-      initialNumToRender={3}
-      maxToRenderPerBatch={2}
+      // A few screens of rows around the viewport keep thousands of memos cheap.
+      initialNumToRender={tallRows ? 3 : 5}
+      maxToRenderPerBatch={5}
       windowSize={7}
       refreshControl={
         onRefresh ? (
@@ -170,9 +177,8 @@ export function PagedList<T>({
 }
 
 /**
- * A row that the list adds as it scrolls (in a batch of its own, which React cannot slice) is
- * built in a transition after it: the batch itself only places it. Later changes of the row show
- * at once.
+ * The list adds rows as it scrolls in batches that React cannot slice; this row is built in a
+ * transition after the batch, which itself only places it. Later changes of the row show at once.
  */
 function DeferredRow<T>({
   item,

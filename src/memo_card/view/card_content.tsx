@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -57,13 +57,14 @@ export function CardContent({ content, color }: { content: string; color: string
       : headOf(content, Math.min(width, WIDEST_COLUMN) - CARD_INSET);
   const onLayout = (e: LayoutChangeEvent) => {
     if (long !== null) return;
-    if (e.nativeEvent.layout.height > MAX_LINES * LINE_HEIGHT + 2) {
-      setMeasured({ content, long: true });
-    } else if (laidOut.length < content.length) {
-      setWholeFor(content);
-    } else {
-      setMeasured({ content, long: false });
-    }
+    const tall = e.nativeEvent.layout.height > MAX_LINES * LINE_HEIGHT + 2;
+    // The cut and its button wait for a transition: the measures come in all at once, as a list
+    // arrives, and would otherwise rebuild every new card in one task.
+    startTransition(() => {
+      if (tall) setMeasured({ content, long: true });
+      else if (laidOut.length < content.length) setWholeFor(content);
+      else setMeasured({ content, long: false });
+    });
   };
 
   return (
