@@ -21,7 +21,10 @@ async function main() {
     ],
     { stdio: 'inherit', env: { ...process.env, CI: '1' } },
   );
-  process.exit(result.status ?? 1);
+  if (result.status !== 0) process.exit(result.status ?? 1);
+  // The first frame goes into the exported page (the development server serves the bare page).
+  const shell = spawnSync('npx', ['tsx', 'scripts/web_shell.ts', outDir], { stdio: 'inherit' });
+  process.exit(shell.status ?? 1);
 }
 
 main().catch((error) => {
