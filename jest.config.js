@@ -26,6 +26,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/packages/**/__tests__/**/*.test.ts',
         '<rootDir>/service/**/__tests__/**/*.test.ts',
+        '<rootDir>/scripts/**/__tests__/**/*.test.ts',
       ],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
     },

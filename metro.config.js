@@ -35,16 +35,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
   return context.resolveRequest(context, moduleName, platform);
 };
-// Babel's cache key covers babel.config.js but not the plugins it names: their text joins Metro's.
+// Babel's cache key covers babel.config.js but not the plugins it names (nor what they read):
+// their text joins Metro's.
 const BABEL_PLUGINS = path.join(__dirname, 'config/babel');
+const PLUGIN_INPUTS = [
+  ...fs.readdirSync(BABEL_PLUGINS).map((f) => path.join(BABEL_PLUGINS, f)),
+  path.join(__dirname, 'config/sqlite_worker.json'),
+].sort();
 config.cacheVersion = crypto
   .createHash('sha256')
-  .update(
-    fs
-      .readdirSync(BABEL_PLUGINS)
-      .sort()
-      .map((f) => fs.readFileSync(path.join(BABEL_PLUGINS, f), 'utf8'))
-      .join('\0'),
-  )
+  .update(PLUGIN_INPUTS.map((f) => fs.readFileSync(f, 'utf8')).join('\0'))
   .digest('hex');
 module.exports = config;

@@ -1,8 +1,9 @@
 // Reopening the app with 3,000 feed memos cached: the profile on disk is closed and launched
-// again, so both the SQLite cache and the HTTP cache are warm, as for the bare app's reopen.
+// again, so both the SQLite cache and the HTTP cache are warm, as for the bare app's reopen; then
+// that page is reloaded, warm in every cache, as is the bare app's.
 import type { Benchmark } from './benchmark';
 import { cacheHandle, BLANK_PAGE, fillCache } from './support/app_cache';
-import { openApp, probeOf } from './support/app_flows';
+import { openApp, probeOf, waitFirstCard } from './support/app_flows';
 import { addDemoMemos, feedRecords } from './support/bench_service';
 import { over, repeat } from './support/stats';
 
@@ -33,9 +34,12 @@ const reopen: Benchmark = {
 
           const again = await openApp(browser, dir, appUrl);
           const probe = await probeOf(again.page);
+          await again.page.reload();
+          const reloaded = await waitFirstCard(again.page);
           await again.close();
           return {
             card: probe.firstCardAt!,
+            reloaded,
             asked: probe.requests.filter((r) => r.path === '/api/memos/front').length,
           };
         } finally {
@@ -50,6 +54,16 @@ const reopen: Benchmark = {
           baseline: {
             label: "bare app's first paint, reopened profile (HTTP cache warm)",
             value: bare.reopenFirstPaint.value,
+          },
+          target: 2.0,
+        },
+        {
+          label: `first memo card on reloading that reopened page (${CACHED.toLocaleString('en')} cached; SQLite, HTTP and memory caches warm), vs the bare app's first paint on reloading its reopened page`,
+          unit: 'ms',
+          ...over(results, (r) => r.reloaded),
+          baseline: {
+            label: "bare app's first paint, reopened page reloaded",
+            value: bare.reloadFirstPaint.value,
           },
           target: 2.0,
         },

@@ -1,5 +1,5 @@
-// The web export with every step it needs: the worker bundles, Expo's export (tree-shaken), then
-// one mangling pass over each whole bundle (scripts/mangle_export.js).
+// The web export with every step it needs: the worker bundles, Expo's export (tree-shaken), one
+// mangling pass over each whole bundle (scripts/mangle_export.js), then the first frame in the page.
 // Usage: npm run build:web [-- --output-dir DIR]
 const { spawnSync } = require('node:child_process');
 const { buildWorker } = require('./build_worker');
@@ -30,6 +30,9 @@ async function main() {
   );
   if (result.status !== 0) process.exit(result.status ?? 1);
   await mangleExport(outDir);
+  // The first frame goes into the exported page (the development server serves the bare page).
+  const shell = spawnSync('npx', ['tsx', 'scripts/web_shell.ts', outDir], { stdio: 'inherit' });
+  process.exit(shell.status ?? 1);
 }
 
 main().catch((error) => {

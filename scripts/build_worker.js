@@ -1,11 +1,11 @@
 // Metro does not bundle web workers of ours: the list parser's worker and expo-sqlite's worker are
 // bundled on their own into public/workers/ (no Metro module runtime). The app's Babel set-up
-// points expo-sqlite at SQLITE_WORKER_URL instead of the worker Metro would split out.
+// points expo-sqlite at that URL (config/sqlite_worker.json) instead of the worker Metro would split out.
 const fs = require('node:fs');
 const path = require('node:path');
 const esbuild = require('esbuild');
 const { minify } = require('terser');
-const { SQLITE_WORKER_URL } = require('../config/babel/sqlite_worker_url');
+const SQLITE_WORKER_URL = require('../config/sqlite_worker.json').url;
 
 const root = path.join(__dirname, '..');
 const outdir = path.join(root, 'public/workers');

@@ -1,7 +1,7 @@
 import { deleteDatabaseAsync, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import { DATABASE_NAME, openCacheDatabase, openSoundFile, type Database } from '@quillary/db-cache';
-import { expoSqliteDatabase } from '@quillary/db-cache';
+import { expoSqliteDatabase, insertWarmUps } from '@quillary/db-cache';
 
 // One open per run: a second concurrent first open breaks expo-sqlite's web worker, and a
 // second handle would have its own statement queue.
@@ -17,7 +17,11 @@ export function connectDatabase(): Promise<Database> {
     remove: () => deleteDatabaseAsync(DATABASE_NAME),
   })
     .then(tuneForTheBrowser)
-    .then((handle) => openCacheDatabase(expoSqliteDatabase(handle, { keepPrepared: true })))
+    .then((handle) =>
+      openCacheDatabase(
+        expoSqliteDatabase(handle, { keepPrepared: true, warmUp: insertWarmUps() }),
+      ),
+    )
     .catch((error: unknown) => {
       opening = null;
       throw error;

@@ -107,8 +107,9 @@ export async function fillCache(
 }
 
 /**
- * One look-up of a cached feed row by id, as the app's cache does before an insert, on a worker
- * that has already opened the file and run the same look-up once: the read alone, per try.
+ * One look-up of a cached feed row by id, the statement the cache's insert carries inside it, on
+ * a worker that has already opened the file and run it once, from a page doing nothing else: one
+ * message (the reply carries the row), the least any statement costs. Per try, in ms.
  */
 export async function timeLookup(
   page: Page,
@@ -124,10 +125,10 @@ export async function timeLookup(
        const id = statement++;
        const source = 'SELECT * FROM community WHERE id = ?';
        await call('prepare', { nativeDatabaseId: db, nativeStatementId: id, source });
+       // A run resets the statement before binding, and its reply holds the first row.
        const look = async () => {
-         await call('run', { nativeDatabaseId: db, nativeStatementId: id, bindParams: { 0: ${id} }, bindBlobParams: {}, shouldPassAsArray: true });
-         await call('getAll', { nativeDatabaseId: db, nativeStatementId: id });
-         await call('reset', { nativeDatabaseId: db, nativeStatementId: id });
+         const reply = await call('run', { nativeDatabaseId: db, nativeStatementId: id, bindParams: { 0: ${id} }, bindBlobParams: {}, shouldPassAsArray: true });
+         if (!reply.firstRowValues || reply.firstRowValues.length === 0) throw new Error('the row is not cached');
        };
        await look();
        const spent = [];

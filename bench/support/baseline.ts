@@ -15,6 +15,8 @@ export interface BaselineFigures {
   firstContentfulPaint: Figure;
   /** The same profile opened again: HTTP cache warm. */
   reopenFirstPaint: Figure;
+  /** That reopened page reloaded: HTTP and memory caches warm. */
+  reloadFirstPaint: Figure;
 }
 
 /** The page's first-paint and first-contentful-paint, once both are known. */
@@ -34,8 +36,11 @@ async function openBare(browser: BenchBrowser, dir: string, url: string) {
   await profile.page.goto(url);
   await profile.page.getByTestId('baseline_button').waitFor();
   const paints = await paintsOf(profile.page);
+  await profile.page.reload();
+  await profile.page.getByTestId('baseline_button').waitFor();
+  const reload = await paintsOf(profile.page);
   await profile.close();
-  return paints;
+  return { ...paints, reload };
 }
 
 export async function measureBaseline(
@@ -56,5 +61,6 @@ export async function measureBaseline(
     firstPaint: over(results, (r) => r.cold.fp),
     firstContentfulPaint: over(results, (r) => r.cold.fcp),
     reopenFirstPaint: over(results, (r) => r.reopen.fp),
+    reloadFirstPaint: over(results, (r) => r.reopen.reload.fp),
   };
 }

@@ -1,7 +1,7 @@
 // expo-sqlite starts its worker from `new URL('./worker', …)`, which Metro would split out as a
 // bundle of its own (with Metro's module runtime). scripts/build_worker.js builds that same worker
 // minified with esbuild into public/; this points expo-sqlite there.
-const SQLITE_WORKER_URL = '/workers/sqlite.js';
+const SQLITE_WORKER_URL = require('../sqlite_worker.json').url;
 
 const MODULE = /[\\/]expo-sqlite[\\/]web[\\/]SQLiteModule\.ts$/;
 
@@ -35,4 +35,3 @@ function sqliteWorkerUrl({ types: t }) {
 }
 
 module.exports = sqliteWorkerUrl;
-module.exports.SQLITE_WORKER_URL = SQLITE_WORKER_URL;

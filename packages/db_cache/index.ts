@@ -13,6 +13,9 @@ export type { TableName } from './src/schema';
 /** The expo-sqlite adapter (async API only); keeps statements prepared when asked. */
 export { expoSqliteDatabase } from './src/expo_sqlite_database';
 export type { ExpoSqliteOptions } from './src/expo_sqlite_database';
+/** The cache's one insert statement per table, and those statements as an engine warm-up. */
+export { INSERT_STATEMENTS, insertWarmUps } from './src/insert_statements';
+export type { WarmUp } from './src/insert_statements';
 /** Opens the cache file, replacing it with a new one when SQLite finds it damaged. */
 export { openSoundFile } from './src/open_sound_file';
 export type { CacheFile } from './src/open_sound_file';

@@ -1,4 +1,6 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { useLayoutEffect, useSyncExternalStore, type ReactElement } from 'react';
+
+import { dismissFirstFrame } from './first_frame';
 
 /**
  * The platform needs a root component at load time, but the app's root exists only after the
@@ -29,6 +31,10 @@ function createRootComponent(
   read: () => ReactElement | null,
 ) {
   return function AppRoot() {
-    return useSyncExternalStore(subscribe, read, read);
+    const root = useSyncExternalStore(subscribe, read, read);
+    useLayoutEffect(() => {
+      if (root !== null) dismissFirstFrame();
+    }, [root]);
+    return root;
   };
 }

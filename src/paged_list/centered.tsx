@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, Text, useTheme } from 'react-native-paper';
+import { Button, Icon, Text, useTheme } from 'react-native-paper';
 import { useTexts } from '@/l10n';
+import { Spinner } from './spinner';
 import { BUTTON_TARGET } from '@/theme';
 
 /** The whole-body progress state of a list that has nothing to show yet. */
@@ -9,7 +10,7 @@ export function ListProgress({ testID }: { testID?: string }) {
   const t = useTexts();
   return (
     <View style={styles.center} testID={testID}>
-      <ActivityIndicator accessibilityLabel={t.common.loading} />
+      <Spinner accessibilityLabel={t.common.loading} />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { zh } from '@/l10n';
+import { Spinner } from './spinner';
 
 export const END_TEXT = zh.common.endOfList;
 export const FOOTER_HEIGHT = 100;
@@ -42,7 +43,7 @@ export function ListFooter({
   }
   return (
     <View style={styles.footer}>
-      <ActivityIndicator accessibilityLabel={zh.common.loadingMore} />
+      <Spinner accessibilityLabel={zh.common.loadingMore} />
     </View>
   );
 }

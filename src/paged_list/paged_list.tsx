@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -40,6 +47,11 @@ export interface PagedListProps<T> {
   refreshKey?: string;
   /** Set false where refreshing changes nothing, so the web shows no button that does nothing. */
   refreshButton?: boolean;
+  /**
+   * Rows as tall and as costly as memo cards: three fill a phone's screen, and a row the list
+   * adds as it scrolls is built in a transition after the batch that places it.
+   */
+  tallRows?: boolean;
   testID?: string;
 }
 
@@ -51,6 +63,10 @@ export interface PagedListProps<T> {
  * `items` or `isLast`) and cleared when a load is asked, so one page is asked per arrival at
  * the end. Nothing is asked while the scroll offset is 0, so a list that does not fill the
  * screen never pages on its own.
+ *
+ * With `tallRows`, new rows are built in a transition, which React works on in slices of a few
+ * ms between frames instead of in one long task; until they are in, the list shows what it
+ * showed before (the progress, or the rows with the progress footer).
  */
 export function PagedList<T>({
   items,
@@ -66,6 +82,7 @@ export function PagedList<T>({
   pageFailed = false,
   refreshKey = 'pagedList_refresh_iconButton',
   refreshButton = true,
+  tallRows = false,
   testID,
 }: PagedListProps<T>) {
   const theme = useTheme();
@@ -74,11 +91,15 @@ export function PagedList<T>({
   const latest = useRef({ onLoadMore, onRefresh });
   latest.current = { onLoadMore, onRefresh };
 
+  // Only tall rows to add wait for the transition: a change or a removal shows at once.
+  const deferred = useDeferredValue(tallRows ? items : null);
+  const rows = deferred && deferred.length < items.length ? deferred : items;
+  const behind = rows !== items;
   const showsRows = !loading && !empty?.show && !failed?.show;
   useEffect(() => {
     // After a failed page only a tap on the footer asks again.
-    canLoadMore.current = showsRows && !isLast && !pageFailed;
-  }, [items, isLast, showsRows, pageFailed]);
+    canLoadMore.current = showsRows && !behind && !isLast && !pageFailed;
+  }, [rows, behind, isLast, showsRows, pageFailed]);
 
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.y;
@@ -91,13 +112,20 @@ export function PagedList<T>({
   const refresh = useCallback(() => latest.current.onRefresh?.(), []);
   const retry = useCallback(() => latest.current.onLoadMore(), []);
   const renderRow = useCallback(
-    ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),
-    [renderItem],
+    ({ item, index }: ListRenderItemInfo<T>) =>
+      tallRows ? (
+        <DeferredRow item={item} index={index} render={renderItem} />
+      ) : (
+        renderItem(item, index)
+      ),
+    [renderItem, tallRows],
   );
   const keyExtractor = useCallback((item: T) => keyOf(item), [keyOf]);
 
   if (failed?.show) return <ListFailure onRetry={retry} retryKey={failed.retryKey} />;
-  if (loading) return <ListProgress testID={testID && `${testID}_progress`} />;
+  if (loading || (behind && rows.length === 0 && !empty?.show)) {
+    return <ListProgress testID={testID && `${testID}_progress`} />;
+  }
   if (empty?.show) {
     return (
       <ListEmptyText text={empty.text} testID={empty.key} icon={empty.icon}>
@@ -111,7 +139,7 @@ export function PagedList<T>({
       testID={testID}
       style={styles.list}
       contentContainerStyle={styles.column}
-      data={items}
+      data={rows}
       keyExtractor={keyExtractor}
       renderItem={renderRow}
       ListHeaderComponent={
@@ -120,14 +148,18 @@ export function PagedList<T>({
         ) : undefined
       }
       ListFooterComponent={
-        <ListFooter isLast={isLast} endKey={endKey} onRetry={pageFailed ? retry : undefined} />
+        <ListFooter
+          isLast={isLast && !behind}
+          endKey={endKey}
+          onRetry={pageFailed ? retry : undefined}
+        />
       }
       onScroll={onScroll}
       scrollEventThrottle={32}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.2}
-      // Cards are tall: a few screens of rows around the viewport keep thousands of memos cheap.
-      initialNumToRender={5}
+      // A few screens of rows around the viewport keep thousands of memos cheap.
+      initialNumToRender={tallRows ? 3 : 5}
       maxToRenderPerBatch={5}
       windowSize={7}
       refreshControl={
@@ -142,6 +174,23 @@ export function PagedList<T>({
       }
     />
   );
+}
+
+/**
+ * The list adds rows as it scrolls in batches that React cannot slice; this row is built in a
+ * transition after the batch, which itself only places it. Later changes of the row show at once.
+ */
+function DeferredRow<T>({
+  item,
+  index,
+  render,
+}: {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactElement;
+}) {
+  const built = useDeferredValue(true, false);
+  return built ? render(item, index) : null;
 }
 
 const styles = StyleSheet.create({

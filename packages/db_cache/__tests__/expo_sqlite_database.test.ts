@@ -1,7 +1,14 @@
 import BetterSqlite3 from 'better-sqlite3';
 import type { SQLiteDatabase } from 'expo-sqlite';
 
-import { DBCache, expoSqliteDatabase, openCacheDatabase } from '..';
+import {
+  DBCache,
+  expoSqliteDatabase,
+  INSERT_STATEMENTS,
+  insertWarmUps,
+  openCacheDatabase,
+  TABLE_NAMES,
+} from '..';
 import { memo } from './fixtures';
 
 // expo-sqlite's two async calls over real SQLite, with its value kinds: integers come back
@@ -12,6 +19,7 @@ function expoLikeHandle(engine: BetterSqlite3.Database): SQLiteDatabase {
     return params;
   };
   return {
+    execAsync: async (sql: string) => void engine.exec(sql),
     runAsync: async (sql: string, params: unknown[]) => engine.prepare(sql).run(...check(params)),
     getAllAsync: async (sql: string, params: unknown[]) =>
       engine.prepare(sql).all(...check(params)),
@@ -82,4 +90,44 @@ describe('expo-sqlite adapter', () => {
     expect(await cache.myMemosCount()).toBe(5);
     engine.close();
   });
+
+  it('warms every insert up while idle: prepared once for good, nothing left in the tables', async () => {
+    const engine = new BetterSqlite3(':memory:');
+    const database = await openCacheDatabase(
+      expoSqliteDatabase(expoLikeHandle(engine), { keepPrepared: true, warmUp: insertWarmUps() }),
+    );
+    const inserts = Object.values(INSERT_STATEMENTS);
+    await until(() => inserts.every((sql) => prepared.includes(sql)) && !engine.inTransaction);
+
+    const cache = new DBCache(database);
+    for (const table of TABLE_NAMES) {
+      const rows = await database.query(`SELECT COUNT(*) AS n FROM ${table}`);
+      expect(rows).toEqual([{ n: 0 }]);
+    }
+    await cache.insertCommunity(memo(1));
+    await cache.insertCommunity(memo(2));
+    expect((await cache.communityMemos()).map((m) => m.id)).toEqual([1n, 2n]);
+    expect(prepared.filter((sql) => sql === INSERT_STATEMENTS.community)).toHaveLength(1);
+    engine.close();
+  });
+
+  it('ends the warm-up transaction even when its statement fails', async () => {
+    const engine = new BetterSqlite3(':memory:');
+    const database = await openCacheDatabase(
+      expoSqliteDatabase(expoLikeHandle(engine), {
+        keepPrepared: true,
+        warmUp: [{ sql: 'INSERT INTO nowhere VALUES (?)', params: [1] }],
+      }),
+    );
+    await until(() => prepared.includes('INSERT INTO nowhere VALUES (?)') && !engine.inTransaction);
+    await new DBCache(database).insertMemos(memo(1));
+    // Committed at once: no transaction was left open around it.
+    expect(engine.inTransaction).toBe(false);
+    expect(engine.prepare('SELECT COUNT(*) AS n FROM memos').get()).toEqual({ n: 1 });
+    engine.close();
+  });
 });
+
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 2));
+}

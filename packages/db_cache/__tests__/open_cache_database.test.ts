@@ -6,20 +6,23 @@ import { join } from 'node:path';
 import { openCacheDatabase, TABLE_NAMES, type Database, type SqlExecutor } from '..';
 import { betterSqlite3Database } from '../node';
 
-// Passes every statement through to the real database after showing its text to `see`,
-// which may throw to make that statement fail.
-function watched(database: Database, see: (sql: string) => void): Database {
+// Passes every statement through to the real database after showing its text to `see`, which
+// may throw to make that statement fail, or hand back another text to run in its place.
+function watched(database: Database, see: (sql: string) => string | void): Database {
   const watch = (executor: SqlExecutor): SqlExecutor => ({
-    execute: async (sql, params) => (see(sql), executor.execute(sql, params)),
-    query: async (sql, params) => (see(sql), executor.query(sql, params)),
+    execute: async (sql, params) => executor.execute(see(sql) ?? sql, params),
+    query: async (sql, params) => executor.query(see(sql) ?? sql, params),
     getUserVersion: () => executor.getUserVersion(),
     setUserVersion: async (v) => (see(`user_version=${v}`), executor.setUserVersion(v)),
   });
   return {
     ...watch(database),
+    executeScript: async (sql) => database.executeScript(see(sql) ?? sql),
     transaction: (work) => database.transaction((tx) => work(watch(tx))),
   };
 }
+
+const statementsOf = (log: string[]) => log.flatMap((sql) => sql.split(/;\s*/));
 
 describe('openCacheDatabase', () => {
   let dir: string;
@@ -32,7 +35,7 @@ describe('openCacheDatabase', () => {
 
   async function open(log: string[]) {
     const database = betterSqlite3Database(new BetterSqlite3(file));
-    await openCacheDatabase(watched(database, (sql) => log.push(sql)));
+    await openCacheDatabase(watched(database, (sql) => void log.push(sql)));
     return database;
   }
 
@@ -45,8 +48,12 @@ describe('openCacheDatabase', () => {
     expect(tables.map((row) => row.name)).toEqual([...TABLE_NAMES].sort());
     expect(await first.getUserVersion()).toBe(1);
     expect(firstLog[0]).toBe('PRAGMA foreign_keys = ON');
-    expect(firstLog.filter((sql) => sql.startsWith('CREATE TABLE'))).toHaveLength(5);
-    expect(firstLog.at(-1)).toBe('user_version=1');
+    // The tables and the version in one transaction, sent as one batch.
+    expect(firstLog).toHaveLength(2);
+    const created = statementsOf(firstLog.slice(1));
+    expect(created[0]).toBe('BEGIN');
+    expect(created.filter((sql) => sql.startsWith('CREATE TABLE'))).toHaveLength(5);
+    expect(created.slice(-2)).toEqual(['PRAGMA user_version = 1', 'COMMIT']);
     await first.execute("INSERT INTO books (id, slug, title) VALUES (1, 'b1', 'T')");
     first.close();
 
@@ -61,10 +68,9 @@ describe('openCacheDatabase', () => {
 
   it('leaves a new file at version 0 with no tables when creating fails', async () => {
     const database = betterSqlite3Database(new BetterSqlite3(file));
-    const failing = watched(database, (sql) => {
-      if (sql.includes('books_all')) throw new Error('disk full');
-    });
-    await expect(openCacheDatabase(failing)).rejects.toThrow('disk full');
+    // The last table's statement fails in SQLite itself, after the others have run.
+    const failing = watched(database, (sql) => sql.replace('books_all(id', 'books_all(,id'));
+    await expect(openCacheDatabase(failing)).rejects.toThrow(/syntax error/);
     expect(await database.getUserVersion()).toBe(0);
     expect(await database.query("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
     database.close();

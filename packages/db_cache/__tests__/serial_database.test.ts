@@ -17,6 +17,7 @@ function slowEngine(log: string[]): Connection {
       await step(sql);
       return [{ sql }];
     },
+    script: (sql: string) => step(sql),
   };
 }
 
@@ -28,15 +29,17 @@ describe('SerialDatabase', () => {
       db.execute('A'),
       db.query('B'),
       db.execute('FAIL'),
-      db.execute('C'),
+      db.executeScript('C; D'),
+      db.execute('E'),
     ]);
     expect(results.map((r) => r.status)).toEqual([
       'fulfilled',
       'fulfilled',
       'rejected',
       'fulfilled',
+      'fulfilled',
     ]);
-    expect(log).toEqual(['A', 'B', 'FAIL', 'C'].flatMap((s) => [`start ${s}`, `end ${s}`]));
+    expect(log).toEqual(['A', 'B', 'FAIL', 'C; D', 'E'].flatMap((s) => [`start ${s}`, `end ${s}`]));
   });
 
   it('holds other statements until a transaction ends and rolls back a failed one', async () => {
@@ -65,4 +68,30 @@ describe('SerialDatabase', () => {
     });
     await expect(leaked!.execute('LATE')).rejects.toThrow('already ended');
   });
+
+  it('runs idle work once nothing waits, a piece at a time, and drops its failure', async () => {
+    const log: string[] = [];
+    const db = new SerialDatabase(slowEngine(log));
+    const first = db.execute('A');
+    for (const sql of ['IDLE1', 'FAIL', 'IDLE3']) db.whenIdle((c) => c.run(sql, []));
+    // Issued in the same turn as the idle work: it goes first.
+    const second = db.execute('B');
+    await Promise.all([first, second]);
+    await until(() => log.includes('start IDLE1'));
+    // Waits for the piece under way only.
+    await db.execute('C');
+    await until(() => log.includes('end IDLE3'));
+    expect(log.filter((l) => l.startsWith('start')).map((l) => l.slice(6))).toEqual([
+      'A',
+      'B',
+      'IDLE1',
+      'C',
+      'FAIL',
+      'IDLE3',
+    ]);
+  });
 });
+
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 2));
+}

@@ -19,6 +19,9 @@ export function betterSqlite3Database(handle: BetterSqlite3.Database): ClosableD
     async all(sql, params) {
       return handle.prepare(sql).all(...bind(params)) as Row[];
     },
+    async script(sql) {
+      handle.exec(sql);
+    },
   });
   return Object.assign(serial, { close: () => handle.close() });
 }

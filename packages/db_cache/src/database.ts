@@ -15,6 +15,11 @@ export interface SqlExecutor {
  * waits for the transaction to end, so awaiting it there would never finish.
  */
 export interface Database extends SqlExecutor {
+  /**
+   * Runs statements without parameters, in order, as one batch (on the web, one round trip to
+   * the database's worker). It stops at the first that fails; those before it stay done.
+   */
+  executeScript(sql: string): Promise<void>;
   transaction(work: (tx: SqlExecutor) => Promise<void>): Promise<void>;
 }
 
@@ -22,4 +27,5 @@ export interface Database extends SqlExecutor {
 export interface Connection {
   run(sql: string, params: readonly SqlValue[]): Promise<void>;
   all(sql: string, params: readonly SqlValue[]): Promise<Row[]>;
+  script(sql: string): Promise<void>;
 }

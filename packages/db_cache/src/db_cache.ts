@@ -1,9 +1,10 @@
 import { Book, DateTime, Memo } from '@quillary/server-memos-api';
 import type { Database, Row, SqlValue } from './database';
 import { IncreasingClock } from './increasing_clock';
+import { INSERT_COLUMNS, INSERT_STATEMENTS } from './insert_statements';
 import { KeptMemos } from './kept_memos';
 import { bookFromRow, memoFromRow, text } from './row_mapping';
-import { BOOK_COLUMNS, isTableName, MEMO_COLUMNS, type TableName } from './schema';
+import { isTableName, MEMO_COLUMNS, type TableName } from './schema';
 import { sqlInteger } from './sql_integer';
 
 /** The only reader and writer of the cache tables. */
@@ -42,28 +43,23 @@ export class DBCache {
   }
 
   insertMemos(memo: Memo): Promise<void> {
-    return this.insertNew('memos', columnValues(memo.toJson(), MEMO_COLUMNS));
+    return this.insertNew('memos', memo.toJson());
   }
 
   insertCommunity(memo: Memo): Promise<void> {
-    const values = columnValues(memo.toJson(), MEMO_COLUMNS);
-    values.push(['created_at', this.clock.next().toString()]);
-    return this.insertNew('community', values);
+    return this.insertNew('community', { ...memo.toJson(), created_at: this.clock.nextText() });
   }
 
   insertFavorites(memo: Memo): Promise<void> {
-    return this.insertNew(
-      'favorites',
-      columnValues(memo.toJson(), [...MEMO_COLUMNS, 'favorited_at']),
-    );
+    return this.insertNew('favorites', memo.toJson());
   }
 
   insertBook(book: Book): Promise<void> {
-    return this.insertNew('books', columnValues(book.toJson(), BOOK_COLUMNS));
+    return this.insertNew('books', book.toJson());
   }
 
   insertBookToAll(book: Book): Promise<void> {
-    return this.insertNew('books_all', columnValues(book.toJson(), BOOK_COLUMNS));
+    return this.insertNew('books_all', book.toJson());
   }
 
   myMemos(): Promise<Memo[]> {
@@ -194,20 +190,11 @@ export class DBCache {
     return rows.length === 0 ? null : read(rows[0]);
   }
 
-  /**
-   * Inserts the row unless its table already holds one with the same id (that row stays as it
-   * is); a row holding the same slug under another id is replaced. The look-up and the insert
-   * are one statement: one round trip to the engine instead of two, and no gap between them.
-   */
-  private async insertNew(table: TableName, values: [string, SqlValue][]): Promise<void> {
-    const columns = values.map(([column]) => column).join(', ');
-    const placeholders = values.map(() => '?').join(', ');
-    const id = values.find(([column]) => column === 'id')?.[1] ?? null;
-    await this.database.execute(
-      `INSERT OR REPLACE INTO ${table} (${columns}) SELECT ${placeholders} ` +
-        `WHERE NOT EXISTS (SELECT 1 FROM ${table} WHERE id = ?)`,
-      [...values.map(([, value]) => value), id],
-    );
+  /** Inserts the row unless its table already holds its id (see `INSERT_STATEMENTS`). */
+  private async insertNew(table: TableName, json: Record<string, unknown>): Promise<void> {
+    const params = INSERT_COLUMNS[table].map((column) => sqlValue(json[column], column));
+    params.push(sqlValue(json.id, 'id'));
+    await this.database.execute(INSERT_STATEMENTS[table], params);
   }
 
   private async list<T>(sql: string, params: SqlValue[], read: (row: Row) => T): Promise<T[]> {

@@ -1,17 +1,25 @@
 import type { SQLiteBindValue, SQLiteDatabase, SQLiteStatement } from 'expo-sqlite';
 
 import type { Database, Row, SqlValue } from './database';
+import type { WarmUp } from './insert_statements';
 import { SerialDatabase } from './serial_database';
 
 export interface ExpoSqliteOptions {
   /** Keep statements prepared between uses (the web build: see `PreparedStatements`). */
   keepPrepared?: boolean;
+  /**
+   * Statements to prepare and keep, and to run once in a transaction rolled back, while the
+   * database has nothing else to do (with `keepPrepared`). The web engine compiles its code on
+   * first use, a few milliseconds for each new kind of statement; done here, that happens while
+   * the app waits for the network, not while a page arrives.
+   */
+  warmUp?: readonly WarmUp[];
 }
 
 /** Wraps an expo-sqlite database, using its async API only (the web build has no other). */
 export function expoSqliteDatabase(
   handle: SQLiteDatabase,
-  { keepPrepared = false }: ExpoSqliteOptions = {},
+  { keepPrepared = false, warmUp = [] }: ExpoSqliteOptions = {},
 ): Database {
   if (!keepPrepared) {
     return new SerialDatabase({
@@ -21,6 +29,7 @@ export function expoSqliteDatabase(
       all(sql, params) {
         return handle.getAllAsync<Row>(sql, params.map(bind));
       },
+      script: (sql) => handle.execAsync(sql),
     });
   }
   const statements = new PreparedStatements(handle);
@@ -29,13 +38,28 @@ export function expoSqliteDatabase(
       const result = await statement.executeAsync<Row>(params.map(bind));
       return result.getAllAsync();
     });
-  return new SerialDatabase({
+  const database = new SerialDatabase({
     async run(sql, params) {
       await rows(sql, params);
     },
     all: rows,
+    script: (sql) => handle.execAsync(sql),
   });
+  for (const { sql, params } of warmUp) {
+    database.whenIdle(async () => {
+      await handle.execAsync(`BEGIN ${WARM_UP}`);
+      try {
+        await rows(sql, params);
+      } finally {
+        await handle.execAsync(`ROLLBACK ${WARM_UP}`);
+      }
+    });
+  }
+  return database;
 }
+
+// Marks the warm-up's transaction for whoever watches the statements (the benchmarks).
+const WARM_UP = '/* warm-up */';
 
 const KEPT_STATEMENTS = 64;
 
@@ -61,19 +85,25 @@ class PreparedStatements {
       await statement.finalizeAsync().catch(() => undefined);
       throw error;
     }
-    await this.keep(sql, statement);
+    // Usually nothing to finalize: no further round trip, not even an await.
+    for (const unused of this.keep(sql, statement)) {
+      await unused.finalizeAsync().catch(() => undefined);
+    }
     return result;
   }
 
-  private async keep(sql: string, statement: SQLiteStatement): Promise<void> {
+  /** Keeps the statement; returns the ones it displaced, to be finalized. */
+  private keep(sql: string, statement: SQLiteStatement): SQLiteStatement[] {
+    const unused: SQLiteStatement[] = [];
     const displaced = this.idle.get(sql);
+    if (displaced) unused.push(displaced);
     this.idle.set(sql, statement);
-    const oldest = this.idle.size > KEPT_STATEMENTS ? this.idle.keys().next().value : undefined;
-    const evicted = oldest === undefined ? undefined : this.idle.get(oldest);
-    if (oldest !== undefined) this.idle.delete(oldest);
-    for (const unused of [displaced, evicted]) {
-      if (unused) await unused.finalizeAsync().catch(() => undefined);
+    if (this.idle.size > KEPT_STATEMENTS) {
+      const oldest = this.idle.keys().next().value!;
+      unused.push(this.idle.get(oldest)!);
+      this.idle.delete(oldest);
     }
+    return unused;
   }
 }
 

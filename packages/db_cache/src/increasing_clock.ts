@@ -7,17 +7,31 @@ import { DateTime } from '@quillary/server-memos-api';
  * sort after the previous one becomes the previous one plus a microsecond.
  */
 export class IncreasingClock {
-  private last: DateTime | null = null;
+  private last: { stamp: DateTime; text: string } | null = null;
 
   constructor(private readonly now: () => DateTime) {}
 
   next(): DateTime {
+    return this.advance().stamp;
+  }
+
+  /** The next stamp in its default text form. */
+  nextText(): string {
+    return this.advance().text;
+  }
+
+  private advance(): { stamp: DateTime; text: string } {
     let stamp = this.now();
+    let text = stamp.toString();
     const last = this.last;
-    if (last !== null && stamp.toString() <= last.toString()) {
-      stamp = DateTime.fromMicrosecondsSinceEpoch(last.microsecondsSinceEpoch + 1n, last.isUtc);
+    if (last !== null && text <= last.text) {
+      stamp = DateTime.fromMicrosecondsSinceEpoch(
+        last.stamp.microsecondsSinceEpoch + 1n,
+        last.stamp.isUtc,
+      );
+      text = stamp.toString();
     }
-    this.last = stamp;
-    return stamp;
+    this.last = { stamp, text };
+    return this.last;
   }
 }

@@ -1,7 +1,6 @@
 export const DATABASE_NAME = 'quillary_memo.db';
 export const SCHEMA_VERSION = 1;
 
-/** Every table of the cache; SQL only ever names a table from this list. */
 /** The columns every memo table has, in table order (`community` and `favorites` add one each). */
 export const MEMO_COLUMNS = [
   'id',
@@ -16,6 +15,7 @@ export const MEMO_COLUMNS = [
 /** The columns of `books` and `books_all`. */
 export const BOOK_COLUMNS = ['id', 'slug', 'title', 'author', 'added_at'] as const;
 
+/** Every table of the cache; SQL only ever names a table from this list. */
 export const TABLE_NAMES = ['memos', 'community', 'favorites', 'books', 'books_all'] as const;
 export type TableName = (typeof TABLE_NAMES)[number];
 

@@ -4,8 +4,23 @@ import { sqlInteger } from './sql_integer';
 /** A `Database` over any engine: one promise chain keeps statements in issue order. */
 export class SerialDatabase implements Database {
   private tail: Promise<unknown> = Promise.resolve();
+  // Statements issued and not yet settled, idle work included.
+  private waiting = 0;
+  private readonly idleWork: ((connection: Connection) => Promise<void>)[] = [];
+  private idleCheck: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly connection: Connection) {}
+
+  /**
+   * Runs `work` once nothing is waiting, not even a statement issued in the same turn: each
+   * piece after a task in which no statement was issued, one piece at a time, in the queue like a
+   * statement, so a statement issued meanwhile waits for at most one piece. For work without any
+   * effect a statement could see (preparing, warming the engine up); its failure is dropped.
+   */
+  whenIdle(work: (connection: Connection) => Promise<void>): void {
+    this.idleWork.push(work);
+    this.scheduleIdleWork();
+  }
 
   execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {
     return this.enqueue(() => this.connection.run(sql, params));
@@ -13,6 +28,10 @@ export class SerialDatabase implements Database {
 
   query(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
     return this.enqueue(() => this.connection.all(sql, params));
+  }
+
+  executeScript(sql: string): Promise<void> {
+    return this.enqueue(() => this.connection.script(sql));
   }
 
   getUserVersion(): Promise<number> {
@@ -41,9 +60,26 @@ export class SerialDatabase implements Database {
   }
 
   private enqueue<T>(task: () => Promise<T>): Promise<T> {
+    this.waiting++;
     const result = this.tail.then(task);
-    this.tail = result.catch(() => undefined);
+    this.tail = result
+      .catch(() => undefined)
+      .then(() => {
+        this.waiting--;
+        this.scheduleIdleWork();
+      });
     return result;
+  }
+
+  private scheduleIdleWork(): void {
+    if (this.waiting > 0 || this.idleWork.length === 0 || this.idleCheck !== null) return;
+    this.idleCheck = setTimeout(() => {
+      this.idleCheck = null;
+      // A statement came first: its end looks again.
+      if (this.waiting > 0) return;
+      const work = this.idleWork.shift()!;
+      this.enqueue(() => work(this.connection)).catch(() => undefined);
+    }, 0);
   }
 }
 

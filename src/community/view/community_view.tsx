@@ -49,6 +49,7 @@ export function CommunityView() {
           onRefresh={refresh}
           endKey="communityTab_touchBottom_Center"
           refreshKey="communityTab_refresh_iconButton"
+          tallRows
         />
       )}
     </View>

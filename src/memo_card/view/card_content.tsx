@@ -1,41 +1,88 @@
-import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { startTransition, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useTexts } from '@/l10n';
 import { BUTTON_TARGET } from '@/theme';
+import { RestOfText } from './rest_of_text';
 
 export const MAX_LINES = 12;
+const FONT_SIZE = 21;
 const LINE_HEIGHT = 32;
+// The lists stand in a column no wider than this; the card and its padding take the inset of it.
+const WIDEST_COLUMN = 640;
+const CARD_INSET = 2 * 12 + 2 * 24;
 
 /**
- * A memo's text; past 12 lines it is cut, with "展开" to read on and "收起" to cut it again. The
- * cut is drawn, not made: the whole text stays in the tree for search and screen readers. The
- * text is measured whole once (and again when it changes), then cut if it was too tall.
+ * The start of `text` that surely fills one line more than the cut shows in a column `width`
+ * wide: a wide (CJK) character counts one em, any other half of one, a line break ends its line,
+ * and half as much again is added for the room lost where lines wrap. Never ends inside a
+ * surrogate pair. A head that still falls short is found by measuring and replaced by the text.
+ */
+export function headOf(text: string, columnWidth: number): string {
+  const width = Math.max(columnWidth, FONT_SIZE);
+  const budget = (MAX_LINES + 1) * width * 1.5;
+  let used = 0;
+  let i = 0;
+  for (; i < text.length && used <= budget; i++) {
+    const code = text.charCodeAt(i);
+    if (code === 10) used = Math.ceil(used / width + 1e-9) * width;
+    else if (code < 0xdc00 || code > 0xdfff) used += code >= 0x2e80 ? FONT_SIZE : FONT_SIZE / 2;
+  }
+  if (i >= text.length) return text;
+  const last = text.charCodeAt(i - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? i - 1 : i);
+}
+
+/**
+ * A memo's text; past 12 lines it is cut, with "展开" to read on and "收起" to cut it again.
+ * Laying out a long text costs the frame in proportion to its length, so a cut card lays out
+ * only what it shows; the rest stays in the page (found by the browser's search, which opens the
+ * card) without being laid out. Whether a text is long is found by laying out a head of it with
+ * one line more than the cut shows; only a head that does not reach it is measured whole.
  */
 export function CardContent({ content, color }: { content: string; color: string }) {
   const t = useTexts();
-  // Both belong to the text they were found for: an edited memo is measured and cut afresh.
+  const { width } = useWindowDimensions();
+  // All three belong to the text they were found for: an edited memo is measured and cut afresh.
   const [measured, setMeasured] = useState<{ content: string; long: boolean } | null>(null);
+  const [wholeFor, setWholeFor] = useState<string | null>(null);
   const [expandedFor, setExpandedFor] = useState<string | null>(null);
   const long = measured?.content === content ? measured.long : null;
   const expanded = expandedFor === content;
 
-  const cut = long === true && !expanded;
+  const laidOut =
+    expanded || long === false || wholeFor === content
+      ? content
+      : headOf(content, Math.min(width, WIDEST_COLUMN) - CARD_INSET);
   const onLayout = (e: LayoutChangeEvent) => {
     if (long !== null) return;
-    setMeasured({ content, long: e.nativeEvent.layout.height > MAX_LINES * LINE_HEIGHT + 2 });
+    const tall = e.nativeEvent.layout.height > MAX_LINES * LINE_HEIGHT + 2;
+    // The cut and its button wait for a transition: the measures come in all at once, as a list
+    // arrives, and would otherwise rebuild every new card in one task.
+    startTransition(() => {
+      if (tall) setMeasured({ content, long: true });
+      else if (laidOut.length < content.length) setWholeFor(content);
+      else setMeasured({ content, long: false });
+    });
   };
 
   return (
     <View>
       <Text
+        // A new node for the whole text: its size is reported even when it equals the head's.
+        key={laidOut.length}
         style={[styles.content, { color }]}
-        numberOfLines={cut ? MAX_LINES : undefined}
+        numberOfLines={
+          expanded ? undefined : long === null ? MAX_LINES + 1 : long ? MAX_LINES : undefined
+        }
         onLayout={onLayout}
       >
-        {content}
+        {laidOut}
       </Text>
+      {laidOut.length < content.length && (
+        <RestOfText text={content.slice(laidOut.length)} onFound={() => setExpandedFor(content)} />
+      )}
       {long === true && (
         <Button
           contentStyle={BUTTON_TARGET}
