@@ -70,7 +70,11 @@ describe('openCacheDatabase', () => {
     const database = betterSqlite3Database(new BetterSqlite3(file));
     // The last table's statement fails in SQLite itself, after the others have run.
     const failing = watched(database, (sql) => sql.replace('books_all(id', 'books_all(,id'));
-    await expect(openCacheDatabase(failing)).rejects.toThrow(/syntax error/);
+    // Matched by message: the engine's errors may come from another realm than the test's, when
+    // an earlier test file of the same worker loaded it first.
+    await expect(openCacheDatabase(failing)).rejects.toMatchObject({
+      message: expect.stringMatching(/syntax error/),
+    });
     expect(await database.getUserVersion()).toBe(0);
     expect(await database.query("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
     database.close();
