@@ -70,6 +70,18 @@ describe('home shell in Chromium', () => {
     await expect(page.getByTestId('homePage_scaffold').count()).resolves.toBe(2);
     await shown(page, 'communityTab_list').waitFor();
     await expect(shown(page, TAB.community).getAttribute('aria-selected')).resolves.toBe('true');
+    // Each card asks whether it is a favourite once it is built; those answers come before the
+    // logout here (one still under way would be refused, which the browser reports).
+    await shown(page, 'communityTab_list')
+      .locator('[data-testid^="memoCard_"][data-testid*="-"]')
+      .first()
+      .waitFor();
+    const checks = () => stack!.serviceRequests.filter((r) => r.url().includes('/favourornot'));
+    for (let seen = -1; seen !== checks().length;) {
+      seen = checks().length;
+      await Promise.all(checks().map((r) => r.response()));
+      await page.waitForTimeout(300);
+    }
 
     await openDrawer(page);
     await shown(page, 'homePage_drawer').getByText(demo.email).waitFor();

@@ -1,11 +1,4 @@
-import {
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useRef,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -48,8 +41,9 @@ export interface PagedListProps<T> {
   /** Set false where refreshing changes nothing, so the web shows no button that does nothing. */
   refreshButton?: boolean;
   /**
-   * Rows as tall and as costly as memo cards: three fill a phone's screen, and a row the list
-   * adds as it scrolls is built in a transition after the batch that places it.
+   * Rows as tall and as costly as memo cards: three fill a phone's screen, so three are built
+   * first. (Rows are not deferred: a row that renders nothing at first is 0 px tall, and the
+   * list then places ever more of them; a long feed's next page took seconds to show.)
    */
   tallRows?: boolean;
   testID?: string;
@@ -63,10 +57,7 @@ export interface PagedListProps<T> {
  * `items` or `isLast`) and cleared when a load is asked, so one page is asked per arrival at
  * the end. Nothing is asked while the scroll offset is 0, so a list that does not fill the
  * screen never pages on its own.
- *
- * With `tallRows`, new rows are built in a transition, which React works on in slices of a few
- * ms between frames instead of in one long task; until they are in, the list shows what it
- * showed before (the progress, or the rows with the progress footer).
+
  */
 export function PagedList<T>({
   items,
@@ -91,15 +82,11 @@ export function PagedList<T>({
   const latest = useRef({ onLoadMore, onRefresh });
   latest.current = { onLoadMore, onRefresh };
 
-  // Only tall rows to add wait for the transition: a change or a removal shows at once.
-  const deferred = useDeferredValue(tallRows ? items : null);
-  const rows = deferred && deferred.length < items.length ? deferred : items;
-  const behind = rows !== items;
   const showsRows = !loading && !empty?.show && !failed?.show;
   useEffect(() => {
     // After a failed page only a tap on the footer asks again.
-    canLoadMore.current = showsRows && !behind && !isLast && !pageFailed;
-  }, [rows, behind, isLast, showsRows, pageFailed]);
+    canLoadMore.current = showsRows && !isLast && !pageFailed;
+  }, [items, isLast, showsRows, pageFailed]);
 
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.y;
@@ -112,20 +99,13 @@ export function PagedList<T>({
   const refresh = useCallback(() => latest.current.onRefresh?.(), []);
   const retry = useCallback(() => latest.current.onLoadMore(), []);
   const renderRow = useCallback(
-    ({ item, index }: ListRenderItemInfo<T>) =>
-      tallRows ? (
-        <DeferredRow item={item} index={index} render={renderItem} />
-      ) : (
-        renderItem(item, index)
-      ),
-    [renderItem, tallRows],
+    ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),
+    [renderItem],
   );
   const keyExtractor = useCallback((item: T) => keyOf(item), [keyOf]);
 
   if (failed?.show) return <ListFailure onRetry={retry} retryKey={failed.retryKey} />;
-  if (loading || (behind && rows.length === 0 && !empty?.show)) {
-    return <ListProgress testID={testID && `${testID}_progress`} />;
-  }
+  if (loading) return <ListProgress testID={testID && `${testID}_progress`} />;
   if (empty?.show) {
     return (
       <ListEmptyText text={empty.text} testID={empty.key} icon={empty.icon}>
@@ -139,7 +119,7 @@ export function PagedList<T>({
       testID={testID}
       style={styles.list}
       contentContainerStyle={styles.column}
-      data={rows}
+      data={items}
       keyExtractor={keyExtractor}
       renderItem={renderRow}
       ListHeaderComponent={
@@ -148,11 +128,7 @@ export function PagedList<T>({
         ) : undefined
       }
       ListFooterComponent={
-        <ListFooter
-          isLast={isLast && !behind}
-          endKey={endKey}
-          onRetry={pageFailed ? retry : undefined}
-        />
+        <ListFooter isLast={isLast} endKey={endKey} onRetry={pageFailed ? retry : undefined} />
       }
       onScroll={onScroll}
       scrollEventThrottle={32}
@@ -174,23 +150,6 @@ export function PagedList<T>({
       }
     />
   );
-}
-
-/**
- * The list adds rows as it scrolls in batches that React cannot slice; this row is built in a
- * transition after the batch, which itself only places it. Later changes of the row show at once.
- */
-function DeferredRow<T>({
-  item,
-  index,
-  render,
-}: {
-  item: T;
-  index: number;
-  render: (item: T, index: number) => ReactElement;
-}) {
-  const built = useDeferredValue(true, false);
-  return built ? render(item, index) : null;
 }
 
 const styles = StyleSheet.create({
