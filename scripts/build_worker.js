@@ -49,7 +49,6 @@ async function buildWorker() {
       entryPoints: [
         path.join(path.dirname(require.resolve('expo-sqlite/package.json')), 'web/worker.ts'),
       ],
-      footer: { js: fs.readFileSync(path.join(root, 'config/web/sqlite_worker_start.js'), 'utf8') },
       outfile: path.join(root, 'public', SQLITE_WORKER_URL),
       // The engine stays a file of its own, fetched (and compiled while streaming) by the worker.
       loader: { '.wasm': 'file' },
