@@ -1,8 +1,8 @@
 // What one memo costs to cache on the web, in a profile on disk: the first feed page's 10 memos,
 // each looked up and inserted as the app does, timed from the app's own messages to the worker.
 import type { Benchmark } from './benchmark';
-import { statementIds, type Probe, type SqliteMessage } from './page_probes';
-import { BLANK_PAGE, cacheHandle, timeLookup } from './support/app_cache';
+import { statementIds, type Probe } from './page_probes';
+import { BLANK_PAGE, cacheHandle, timeInserts, timeLookup } from './support/app_cache';
 import { openApp, probeOf } from './support/app_flows';
 import { feedRecords } from './support/bench_service';
 import { median, over, repeat } from './support/stats';
@@ -11,9 +11,9 @@ import { median, over, repeat } from './support/stats';
  * From the first look-up after the feed page arrived to the reply to its last insert, per insert.
  * The look-up travels inside the insert statement (or, were it sent apart, as its own statement);
  * every message in between counts, whatever its statement, and the page's inserts end where the
- * feed is read back.
+ * feed is read back. Also, per insert, the part spent in round trips to the worker.
  */
-function insertCost(probe: Probe): { perInsert: number; inserts: number } {
+function insertCost(probe: Probe): { perInsert: number; roundTrip: number; inserts: number } {
   const feed = probe.requests.find((r) => r.path === '/api/memos/front');
   if (!feed?.arrivedAt) throw new Error('no feed page arrived');
   const inserts = statementIds(probe.sqlite, /^\s*INSERT OR REPLACE INTO community/);
@@ -22,43 +22,32 @@ function insertCost(probe: Probe): { perInsert: number; inserts: number } {
     ...statementIds(probe.sqlite, /^\s*SELECT \* FROM community WHERE id = \?/),
   ]);
   const readBack = statementIds(probe.sqlite, /^\s*SELECT id FROM community ORDER BY/);
-  // The database's warm-up runs each insert once in a transaction it rolls back, in pieces. It
-  // caches no memo of the page, but an insert issued during a piece waits for it, unseen here.
-  const pieces: SqliteMessage[][] = [];
-  const marks = (m: SqliteMessage, mark: RegExp) => m.type === 'exec' && mark.test(m.source ?? '');
-  let piece: SqliteMessage[] | null = null;
-  for (const m of probe.sqlite) {
-    if (marks(m, /^BEGIN \/\* warm-up/)) pieces.push((piece = []));
-    if (!piece) continue;
-    piece.push(m);
-    if (marks(m, /^ROLLBACK \/\* warm-up/)) piece = null;
-  }
-  const warmUp = new Set(pieces.flat());
-  const after = probe.sqlite.filter((m) => m.sentAt >= feed.arrivedAt!);
-  const first = after.findIndex(
-    (m) => m.statement !== null && ours.has(m.statement) && !warmUp.has(m),
-  );
+  const arrived = feed.arrivedAt;
+  const after = probe.sqlite.filter((m) => m.sentAt >= arrived);
+  const first = after.findIndex((m) => m.statement !== null && ours.has(m.statement));
   if (first < 0) throw new Error('the page was not cached');
   let end = 0;
   let count = 0;
+  let roundTrips = 0;
   for (const m of after.slice(first)) {
     if (m.statement !== null && readBack.has(m.statement)) break;
-    if (warmUp.has(m) || m.type !== 'run' || m.statement === null || !inserts.has(m.statement))
-      continue;
-    end = Math.max(end, m.repliedAt ?? Infinity);
+    if (m.type !== 'run' || m.statement === null || !inserts.has(m.statement)) continue;
+    const replied = m.repliedAt ?? Infinity;
+    end = Math.max(end, replied);
+    roundTrips += replied - m.sentAt;
     count++;
   }
   if (count === 0) throw new Error('no insert of the page was sent');
-  // The first insert sent at once after a piece ended was, as far as can be told, held by it:
-  // then the window opens where that piece began, or at the arrival if it began before.
-  const arrived = feed.arrivedAt;
+  // While idle the database prepares and warms its statements up, one message a piece; an insert
+  // issued meanwhile waits for the piece under way. The first insert sent at once after another
+  // message's reply was, as far as can be told, held by it: then the window opens where that
+  // message was sent, or at the arrival if it was sent before.
   const firstSent = after[first].sentAt;
-  const holding = pieces.find((piece) => {
-    const ended = piece.at(-1)!.repliedAt ?? Infinity;
-    return ended > arrived && ended <= firstSent && firstSent - ended < HELD_WITHIN;
-  });
-  const start = holding ? Math.max(arrived, holding[0].sentAt) : firstSent;
-  return { perInsert: (end - start) / count, inserts: count };
+  const previous = probe.sqlite[probe.sqlite.indexOf(after[first]) - 1];
+  const ended = previous?.repliedAt ?? Infinity;
+  const held = ended > arrived && ended <= firstSent && firstSent - ended < HELD_WITHIN;
+  const start = held ? Math.max(arrived, previous.sentAt) : firstSent;
+  return { perInsert: (end - start) / count, roundTrip: roundTrips / count, inserts: count };
 }
 
 // A message sent this soon after another's reply was waiting for it (a hop takes less).
@@ -71,7 +60,8 @@ const cacheInsert: Benchmark = {
     const browser = env.browser();
     const service = await env.startService();
     try {
-      const newest = service.read((stores) => feedRecords(stores, 1))[0];
+      const pageRecords = service.read((stores) => feedRecords(stores, 10));
+      const newest = pageRecords[0];
       const results = await repeat(async () => {
         const dir = browser.newProfileDir();
         try {
@@ -80,8 +70,9 @@ const cacheInsert: Benchmark = {
           const cost = insertCost(probe);
           await profile.page.goto(`${appUrl}${BLANK_PAGE}`);
           const reads = await timeLookup(profile.page, cacheHandle(probe), newest.id, 9);
+          const alone = await timeInserts(profile.page, cacheHandle(probe), pageRecords);
           await profile.close();
-          return { ...cost, read: median(reads) };
+          return { ...cost, read: median(reads), alone: median(alone) };
         } finally {
           browser.discard(dir);
         }
@@ -99,6 +90,18 @@ const cacheInsert: Benchmark = {
           },
           target: 1,
           targetOf: 'value',
+        },
+        {
+          label:
+            'of that, per insert: its round trip to the SQLite worker (the insert sent to its reply)',
+          unit: 'ms',
+          ...over(results, (r) => r.roundTrip),
+        },
+        {
+          label:
+            'the same ten inserts from a page doing nothing else (the main thread idle), on a worker that has already run one, per insert',
+          unit: 'ms',
+          ...over(results, (r) => r.alone),
         },
         {
           label: 'inserts counted in that page',

@@ -2,7 +2,7 @@
 // the same worker script and the same database file, opened as the app opened them.
 import type { Page } from 'playwright-core';
 
-import { IncreasingClock, MEMO_COLUMNS } from '@quillary/db-cache';
+import { INSERT_STATEMENTS, IncreasingClock, MEMO_COLUMNS } from '@quillary/db-cache';
 import { DateTime, parseMemos } from '@quillary/server-memos-api';
 import type { MemoRecord } from '@quillary/memo-service/store/records';
 import type { Probe } from '../page_probes';
@@ -136,6 +136,45 @@ export async function timeLookup(
          const started = performance.now();
          await look();
          spent.push(performance.now() - started);
+       }
+       await call('finalize', { nativeDatabaseId: db, nativeStatementId: id });
+       return spent;`,
+    ),
+  )) as number[];
+}
+
+/**
+ * The feed's insert as the cache sends it, the records one at a time, each awaited, on a worker
+ * over the app's file with the app's connection settings that has already run it once, from a
+ * page doing nothing else: an insert with the main thread idle. Each record goes in under an id
+ * and slug of its own, so each is a real insert. Per insert, in ms.
+ */
+export async function timeInserts(
+  page: Page,
+  handle: CacheHandle,
+  records: MemoRecord[],
+): Promise<number[]> {
+  const rows = rowsOf([records[0], ...records], 'community').map((row, i) => {
+    const id = -1000 - i;
+    const values = [id, `alone${i}${String(row[1])}`, ...row.slice(2)];
+    return [...values, id];
+  });
+  return (await page.evaluate(
+    onWorker(
+      handle,
+      `// As the app's connection.
+       await call('exec', { nativeDatabaseId: db, source: 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA synchronous = OFF; PRAGMA journal_mode = MEMORY' });
+       const id = statement++;
+       await call('prepare', { nativeDatabaseId: db, nativeStatementId: id, source: ${JSON.stringify(INSERT_STATEMENTS.community)} });
+       const insert = (params) => call('run', { nativeDatabaseId: db, nativeStatementId: id, bindParams: Object.fromEntries(params.map((p, i) => [i, p])), bindBlobParams: {}, shouldPassAsArray: true });
+       const [first, ...rest] = ${JSON.stringify(rows)};
+       await insert(first);
+       const spent = [];
+       for (const row of rest) {
+         const started = performance.now();
+         const reply = await insert(row);
+         spent.push(performance.now() - started);
+         if (reply.changes !== 1) throw new Error('the insert wrote nothing');
        }
        await call('finalize', { nativeDatabaseId: db, nativeStatementId: id });
        return spent;`,

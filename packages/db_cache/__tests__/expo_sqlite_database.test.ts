@@ -19,7 +19,10 @@ function expoLikeHandle(engine: BetterSqlite3.Database): SQLiteDatabase {
     return params;
   };
   return {
-    execAsync: async (sql: string) => void engine.exec(sql),
+    execAsync: async (sql: string) => {
+      executed.push(sql);
+      engine.exec(sql);
+    },
     runAsync: async (sql: string, params: unknown[]) => engine.prepare(sql).run(...check(params)),
     getAllAsync: async (sql: string, params: unknown[]) =>
       engine.prepare(sql).all(...check(params)),
@@ -40,9 +43,11 @@ function expoLikeHandle(engine: BetterSqlite3.Database): SQLiteDatabase {
 
 let prepared: string[] = [];
 let finalized: string[] = [];
+let executed: string[] = [];
 beforeEach(() => {
   prepared = [];
   finalized = [];
+  executed = [];
 });
 
 describe('expo-sqlite adapter', () => {
@@ -91,13 +96,19 @@ describe('expo-sqlite adapter', () => {
     engine.close();
   });
 
-  it('warms every insert up while idle: prepared once for good, nothing left in the tables', async () => {
+  it('warms every insert up while idle, one call a piece: prepared once for good, nothing left in the tables', async () => {
     const engine = new BetterSqlite3(':memory:');
     const database = await openCacheDatabase(
       expoSqliteDatabase(expoLikeHandle(engine), { keepPrepared: true, warmUp: insertWarmUps() }),
     );
+    const [openingExecuted, openingPrepared] = [executed.length, prepared.length];
     const inserts = Object.values(INSERT_STATEMENTS);
     await until(() => inserts.every((sql) => prepared.includes(sql)) && !engine.inTransaction);
+    // The feed's insert first, and its made-up row run once in one batch rolled back.
+    expect(prepared.slice(openingPrepared)).toEqual(insertWarmUps().map((w) => w.sql));
+    expect(executed.slice(openingExecuted)).toEqual([
+      expect.stringMatching(/^BEGIN .*;\nINSERT OR REPLACE INTO community .*;\nROLLBACK /s),
+    ]);
 
     const cache = new DBCache(database);
     for (const table of TABLE_NAMES) {
@@ -116,10 +127,10 @@ describe('expo-sqlite adapter', () => {
     const database = await openCacheDatabase(
       expoSqliteDatabase(expoLikeHandle(engine), {
         keepPrepared: true,
-        warmUp: [{ sql: 'INSERT INTO nowhere VALUES (?)', params: [1] }],
+        warmUp: [{ sql: 'SELECT 1', run: 'INSERT INTO nowhere VALUES (1)' }],
       }),
     );
-    await until(() => prepared.includes('INSERT INTO nowhere VALUES (?)') && !engine.inTransaction);
+    await until(() => executed.some((sql) => sql.startsWith('ROLLBACK')) && !engine.inTransaction);
     await new DBCache(database).insertMemos(memo(1));
     // Committed at once: no transaction was left open around it.
     expect(engine.inTransaction).toBe(false);

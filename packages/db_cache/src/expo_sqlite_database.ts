@@ -8,10 +8,11 @@ export interface ExpoSqliteOptions {
   /** Keep statements prepared between uses (the web build: see `PreparedStatements`). */
   keepPrepared?: boolean;
   /**
-   * Statements to prepare and keep, and to run once in a transaction rolled back, while the
-   * database has nothing else to do (with `keepPrepared`). The web engine compiles its code on
-   * first use, a few milliseconds for each new kind of statement; done here, that happens while
-   * the app waits for the network, not while a page arrives.
+   * Work for the moments the database has nothing else to do (with `keepPrepared`): statements
+   * to prepare and keep, and inserts to run once in a transaction rolled back. The web engine
+   * compiles its code on first use, a few milliseconds for each new kind of statement; done
+   * here, that happens while the app waits for the network, not while a page arrives. Each
+   * piece is one round trip to the worker, so a statement issued meanwhile waits for little.
    */
   warmUp?: readonly WarmUp[];
 }
@@ -45,13 +46,16 @@ export function expoSqliteDatabase(
     all: rows,
     script: (sql) => handle.execAsync(sql),
   });
-  for (const { sql, params } of warmUp) {
+  for (const { sql, run } of warmUp) {
+    database.whenIdle(() => statements.prepare(sql));
+    if (run === undefined) continue;
     database.whenIdle(async () => {
-      await handle.execAsync(`BEGIN ${WARM_UP}`);
       try {
-        await rows(sql, params);
-      } finally {
-        await handle.execAsync(`ROLLBACK ${WARM_UP}`);
+        await handle.execAsync(`BEGIN ${WARM_UP};\n${run};\nROLLBACK ${WARM_UP}`);
+      } catch (error) {
+        // The batch stopped inside its transaction: nothing of it may stay, nor the transaction.
+        await handle.execAsync(`ROLLBACK ${WARM_UP}`).catch(() => undefined);
+        throw error;
       }
     });
   }
@@ -71,6 +75,15 @@ class PreparedStatements {
   private readonly idle = new Map<string, SQLiteStatement>();
 
   constructor(private readonly handle: SQLiteDatabase) {}
+
+  /** Prepares and keeps `sql` unless a statement of it is kept already. */
+  async prepare(sql: string): Promise<void> {
+    if (this.idle.has(sql)) return;
+    const statement = await this.handle.prepareAsync(sql);
+    for (const unused of this.keep(sql, statement)) {
+      await unused.finalizeAsync().catch(() => undefined);
+    }
+  }
 
   async use<T>(sql: string, work: (statement: SQLiteStatement) => Promise<T>): Promise<T> {
     const kept = this.idle.get(sql);
