@@ -21,6 +21,7 @@ function expoLikeHandle(engine: BetterSqlite3.Database): SQLiteDatabase {
   return {
     execAsync: async (sql: string) => {
       executed.push(sql);
+      calls.push(`exec ${sql}`);
       engine.exec(sql);
     },
     runAsync: async (sql: string, params: unknown[]) => engine.prepare(sql).run(...check(params)),
@@ -28,9 +29,11 @@ function expoLikeHandle(engine: BetterSqlite3.Database): SQLiteDatabase {
       engine.prepare(sql).all(...check(params)),
     prepareAsync: async (sql: string) => {
       prepared.push(sql);
+      calls.push(`prepare ${sql}`);
       const statement = engine.prepare(sql);
       return {
         executeAsync: async (params: unknown[]) => {
+          calls.push(`execute ${sql}`);
           check(params);
           const rows = statement.reader ? statement.all(...params) : (statement.run(...params), []);
           return { getAllAsync: async () => rows };
@@ -44,7 +47,10 @@ function expoLikeHandle(engine: BetterSqlite3.Database): SQLiteDatabase {
 let prepared: string[] = [];
 let finalized: string[] = [];
 let executed: string[] = [];
+// Every call to the handle, in order: on the web each is one message to the engine's worker.
+let calls: string[] = [];
 beforeEach(() => {
+  calls = [];
   prepared = [];
   finalized = [];
   executed = [];
@@ -96,19 +102,30 @@ describe('expo-sqlite adapter', () => {
     engine.close();
   });
 
-  it('warms every insert up while idle, one call a piece: prepared once for good, nothing left in the tables', async () => {
+  it('warms the inserts up while idle, one call a piece: prepared once for good, nothing left in the tables', async () => {
     const engine = new BetterSqlite3(':memory:');
     const database = await openCacheDatabase(
       expoSqliteDatabase(expoLikeHandle(engine), { keepPrepared: true, warmUp: insertWarmUps() }),
     );
-    const [openingExecuted, openingPrepared] = [executed.length, prepared.length];
+    const opening = calls.length;
     const inserts = Object.values(INSERT_STATEMENTS);
     await until(() => inserts.every((sql) => prepared.includes(sql)) && !engine.inTransaction);
-    // The feed's insert first, and its made-up row run once in one batch rolled back.
-    expect(prepared.slice(openingPrepared)).toEqual(insertWarmUps().map((w) => w.sql));
-    expect(executed.slice(openingExecuted)).toEqual([
-      expect.stringMatching(/^BEGIN .*;\nINSERT OR REPLACE INTO community .*;\nROLLBACK /s),
+    // One call a piece, the feed's insert first: its made-up rows in one batch rolled back,
+    // then values bound on a statement without effect.
+    const start = (call: string) => call.replace(/^(\w+ \S+ (OR REPLACE INTO )?\S+).*/s, '$1');
+    expect(calls.slice(opening).map(start)).toEqual([
+      'prepare INSERT OR REPLACE INTO community',
+      'exec BEGIN /*',
+      'prepare SELECT ?,',
+      'execute SELECT ?,',
+      'prepare INSERT OR REPLACE INTO memos',
+      'prepare INSERT OR REPLACE INTO favorites',
+      'prepare INSERT OR REPLACE INTO books',
+      'prepare INSERT OR REPLACE INTO books_all',
     ]);
+    expect(executed.at(-1)).toMatch(
+      /^BEGIN .*;\n(INSERT OR REPLACE INTO community [^\n]*;\n){6}ROLLBACK /s,
+    );
 
     const cache = new DBCache(database);
     for (const table of TABLE_NAMES) {
@@ -122,23 +139,35 @@ describe('expo-sqlite adapter', () => {
     engine.close();
   });
 
-  it('ends the warm-up transaction even when its statement fails', async () => {
+  it('ends the warm-up transaction even when its batch fails, keeping none of it', async () => {
     const engine = new BetterSqlite3(':memory:');
     const database = await openCacheDatabase(
       expoSqliteDatabase(expoLikeHandle(engine), {
         keepPrepared: true,
-        warmUp: [{ sql: 'SELECT 1', run: 'INSERT INTO nowhere VALUES (1)' }],
+        warmUp: [
+          { rolledBack: 'INSERT INTO memos(id) VALUES (1); INSERT INTO nowhere VALUES (1)' },
+        ],
       }),
     );
-    await until(() => executed.some((sql) => sql.startsWith('ROLLBACK')) && !engine.inTransaction);
-    await new DBCache(database).insertMemos(memo(1));
+    const ran = () => executed.some((sql) => sql.startsWith('BEGIN /* warm-up'));
+    await until(() => ran() && !engine.inTransaction);
+    expect(ran()).toBe(true);
+    expect(engine.inTransaction).toBe(false);
+    const cache = new DBCache(database);
+    await cache.insertMemos(memo(1));
     // Committed at once: no transaction was left open around it.
     expect(engine.inTransaction).toBe(false);
     expect(engine.prepare('SELECT COUNT(*) AS n FROM memos').get()).toEqual({ n: 1 });
+    // The batch's own row went with its transaction: the memo was not taken for cached.
+    expect(await cache.findMemo(1n)).toEqual(memo(1, 'm1', { favorited_at: null }));
     engine.close();
   });
 });
 
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 2));
+// Gives up after a while, so a condition never met fails the expectations after it.
+async function until(condition: () => boolean, ms = 2000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!condition() && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 2));
+  }
 }

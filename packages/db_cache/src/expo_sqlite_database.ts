@@ -8,11 +8,12 @@ export interface ExpoSqliteOptions {
   /** Keep statements prepared between uses (the web build: see `PreparedStatements`). */
   keepPrepared?: boolean;
   /**
-   * Work for the moments the database has nothing else to do (with `keepPrepared`): statements
-   * to prepare and keep, and inserts to run once in a transaction rolled back. The web engine
-   * compiles its code on first use, a few milliseconds for each new kind of statement; done
-   * here, that happens while the app waits for the network, not while a page arrives. Each
-   * piece is one round trip to the worker, so a statement issued meanwhile waits for little.
+   * Work for the moments the database has nothing else to do (with `keepPrepared`), in order:
+   * statements to prepare and keep, batches to run once in a transaction rolled back, statements
+   * without effect to run once. The web engine compiles its code on first use, a few
+   * milliseconds for each new kind of work; done here, that happens while the app waits for the
+   * network, not while a page arrives. Each piece is one round trip to the worker, so a statement
+   * issued meanwhile waits for little.
    */
   warmUp?: readonly WarmUp[];
 }
@@ -46,18 +47,23 @@ export function expoSqliteDatabase(
     all: rows,
     script: (sql) => handle.execAsync(sql),
   });
-  for (const { sql, run } of warmUp) {
-    database.whenIdle(() => statements.prepare(sql));
-    if (run === undefined) continue;
-    database.whenIdle(async () => {
-      try {
-        await handle.execAsync(`BEGIN ${WARM_UP};\n${run};\nROLLBACK ${WARM_UP}`);
-      } catch (error) {
-        // The batch stopped inside its transaction: nothing of it may stay, nor the transaction.
-        await handle.execAsync(`ROLLBACK ${WARM_UP}`).catch(() => undefined);
-        throw error;
-      }
-    });
+  for (const piece of warmUp) {
+    if ('prepare' in piece) {
+      database.whenIdle(() => statements.prepare(piece.prepare));
+    } else if ('query' in piece) {
+      database.whenIdle(() => statements.prepare(piece.query));
+      database.whenIdle(async () => void (await rows(piece.query, piece.params)));
+    } else {
+      database.whenIdle(async () => {
+        try {
+          await handle.execAsync(`BEGIN ${WARM_UP};\n${piece.rolledBack};\nROLLBACK ${WARM_UP}`);
+        } catch (error) {
+          // The batch stopped inside its transaction: nothing of it may stay, nor the transaction.
+          await handle.execAsync(`ROLLBACK ${WARM_UP}`).catch(() => undefined);
+          throw error;
+        }
+      });
+    }
   }
   return database;
 }

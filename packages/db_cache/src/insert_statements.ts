@@ -1,3 +1,4 @@
+import type { SqlValue } from './database';
 import { BOOK_COLUMNS, MEMO_COLUMNS, type TableName } from './schema';
 
 /** The columns each table's insert writes, in the order its values are bound. */
@@ -33,32 +34,51 @@ function insertStatement(table: string, columns: readonly string[], values: stri
 }
 
 /**
- * Work for an idle moment, one round trip each: the statement to prepare and keep, and, for the
- * table whose page comes first, the same insert with a made-up row written into its text, to run
- * once in a transaction rolled back, so the engine has its code compiled before the real rows.
+ * A piece of work for a moment the database has nothing else to do, one round trip to the engine
+ * each: a statement to prepare and keep; a batch to run once in a transaction rolled back; or a
+ * statement without any effect to run once with its values bound.
  */
-export interface WarmUp {
-  sql: string;
-  run?: string;
-}
+export type WarmUp =
+  { prepare: string } | { rolledBack: string } | { query: string; params: readonly SqlValue[] };
 
-// A row of the size of a feed memo, under an id and slug the service never gives out.
-const WARM_UP_ID = -1;
-const WARM_UP_TEXT = 'warm-up '.repeat(40);
+// Rows the size of a feed memo's, under ids and slugs the service never gives out. Enough of
+// them to split a page and then its new sibling, as a page of real rows does: splitting is code
+// of its own, compiled on its first use.
+const WARM_UP_ROWS = 6;
+const WARM_UP_TEXT = 'warm-up '.repeat(190);
 
-/** Each table's insert to keep prepared, the feed's first: its page is the first to arrive. */
+/**
+ * The engine's code for the first page's inserts compiled before the page arrives, and each
+ * table's insert kept prepared, the feed's first: its page is the first to arrive. The feed's
+ * insert runs on made-up rows written into the text of a batch rolled back; binding values runs
+ * code of its own, warmed on a statement that does nothing with them.
+ */
 export function insertWarmUps(): WarmUp[] {
-  const order: TableName[] = ['community', 'memos', 'favorites', 'books', 'books_all'];
-  return order.map((table) => {
-    const sql = INSERT_STATEMENTS[table];
-    if (table !== 'community') return { sql };
-    // Constants only: nothing from outside enters this text.
-    const values = INSERT_COLUMNS[table].map((column) =>
-      column === 'id' ? String(WARM_UP_ID) : column === 'hot' ? '0' : `'${WARM_UP_TEXT}'`,
-    );
-    return {
-      sql,
-      run: insertStatement(table, INSERT_COLUMNS[table], [...values, String(WARM_UP_ID)]),
-    };
+  const columns = INSERT_COLUMNS.community;
+  // A memo's text is most of its row; the other columns are short.
+  const valueOf = (column: string, id: number) =>
+    column === 'id'
+      ? id
+      : column === 'hot'
+        ? 0
+        : column === 'content'
+          ? WARM_UP_TEXT
+          : `warm-up ${id}`;
+  // Constants only: nothing from outside enters this text.
+  const literal = (value: string | number) =>
+    typeof value === 'number' ? String(value) : `'${value}'`;
+  const rows = Array.from({ length: WARM_UP_ROWS }, (_, i) => {
+    const id = -1 - i;
+    const values = columns.map((column) => literal(valueOf(column, id)));
+    return insertStatement('community', columns, [...values, String(id)]);
   });
+  const params = [...columns.map((column) => valueOf(column, -1)), -1];
+  const others: TableName[] = ['memos', 'favorites', 'books', 'books_all'];
+  return [
+    { prepare: INSERT_STATEMENTS.community },
+    { rolledBack: rows.join(';\n') },
+    // No row comes back: the reply ends it, with no further round trip for the rows.
+    { query: `SELECT ${params.map(() => '?').join(', ')} WHERE 0`, params },
+    ...others.map((table) => ({ prepare: INSERT_STATEMENTS[table] })),
+  ];
 }
