@@ -21,7 +21,21 @@ const ICON_SET_NAMES = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+// Paper's colour arithmetic, without the `color` package's model tables; on the web it reads
+// named colours from react-native-web's own copy of the table.
+const PAPER_COLOR = path.join(__dirname, 'config/paper/color.ts');
+const WEB_NAMED_COLORS = require.resolve('@react-native/normalize-colors', {
+  paths: [path.dirname(require.resolve('react-native-web/package.json'))],
+});
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'color') return { type: 'sourceFile', filePath: PAPER_COLOR };
+  if (
+    platform === 'web' &&
+    moduleName === '@react-native/normalize-colors' &&
+    context.originModulePath === PAPER_COLOR
+  ) {
+    return { type: 'sourceFile', filePath: WEB_NAMED_COLORS };
+  }
   // Paper draws every icon through this module: the app's cut-down set keeps the whole
   // glyph map and its 1.3 MB font out of the bundle.
   if (ICON_SET_NAMES.has(moduleName)) {
