@@ -27,6 +27,9 @@ const PAPER_COLOR = path.join(__dirname, 'config/paper/color.ts');
 const WEB_NAMED_COLORS = require.resolve('@react-native/normalize-colors', {
   paths: [path.dirname(require.resolve('react-native-web/package.json'))],
 });
+const PAPER_MD2_COLORS = path.join(__dirname, 'config/paper/md2_colors.js');
+const PAPER_NAMESPACE_IMPORTERS =
+  /[\\/]react-native-paper[\\/]lib[\\/]module[\\/](index|styles[\\/]shadow)\.js$/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color') return { type: 'sourceFile', filePath: PAPER_COLOR };
   if (
@@ -35,6 +38,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath === PAPER_COLOR
   ) {
     return { type: 'sourceFile', filePath: WEB_NAMED_COLORS };
+  }
+  if (
+    platform === 'web' &&
+    moduleName.endsWith('/themes/v2/colors') &&
+    PAPER_NAMESPACE_IMPORTERS.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: PAPER_MD2_COLORS };
   }
   // Paper draws every icon through this module: the app's cut-down set keeps the whole
   // glyph map and its 1.3 MB font out of the bundle.
