@@ -30,6 +30,16 @@ const WEB_NAMED_COLORS = require.resolve('@react-native/normalize-colors', {
 const PAPER_MD2_COLORS = path.join(__dirname, 'config/paper/md2_colors.js');
 const PAPER_NAMESPACE_IMPORTERS =
   /[\\/]react-native-paper[\\/]lib[\\/]module[\\/](index|styles[\\/]shadow)\.js$/;
+// Members of Paper's component namespaces the app does not use: the namespace objects hold them,
+// so tree shaking keeps them (a test checks that the app uses none).
+const PAPER_WEB = path.join(
+  path.dirname(require.resolve('react-native-paper/package.json')),
+  'lib/module',
+);
+const PAPER_LEFT_OUT = new Set(
+  Object.keys(require('./config/paper/left_out.json')).map((f) => path.join(PAPER_WEB, f)),
+);
+const LEFT_OUT_STUB = path.join(__dirname, 'config/paper/left_out.tsx');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color') return { type: 'sourceFile', filePath: PAPER_COLOR };
   if (
@@ -45,6 +55,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     PAPER_NAMESPACE_IMPORTERS.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: PAPER_MD2_COLORS };
+  }
+  if (
+    platform === 'web' &&
+    moduleName.startsWith('./') &&
+    PAPER_LEFT_OUT.has(path.join(path.dirname(context.originModulePath), moduleName))
+  ) {
+    return { type: 'sourceFile', filePath: LEFT_OUT_STUB };
   }
   // Paper draws every icon through this module: the app's cut-down set keeps the whole
   // glyph map and its 1.3 MB font out of the bundle.
