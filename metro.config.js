@@ -30,16 +30,16 @@ const WEB_NAMED_COLORS = require.resolve('@react-native/normalize-colors', {
 const PAPER_MD2_COLORS = path.join(__dirname, 'config/paper/md2_colors.js');
 const PAPER_NAMESPACE_IMPORTERS =
   /[\\/]react-native-paper[\\/]lib[\\/]module[\\/](index|styles[\\/]shadow)\.js$/;
-// Members of Paper's component namespaces the app does not use: the namespace objects hold them,
-// so tree shaking keeps them (a test checks that the app uses none).
-const PAPER_WEB = path.join(
-  path.dirname(require.resolve('react-native-paper/package.json')),
-  'lib/module',
+// Members of Paper's and react-native-web's namespace objects that the app does not use: the
+// objects hold them, so tree shaking keeps them (a test checks that the app uses none).
+const LEFT_OUT = new Set(
+  Object.entries(require('./config/left_out.json')).flatMap(([dir, files]) => {
+    const [name, ...sub] = dir.split('/');
+    const root = path.join(path.dirname(require.resolve(`${name}/package.json`)), ...sub);
+    return Object.keys(files).map((f) => path.join(root, f));
+  }),
 );
-const PAPER_LEFT_OUT = new Set(
-  Object.keys(require('./config/paper/left_out.json')).map((f) => path.join(PAPER_WEB, f)),
-);
-const LEFT_OUT_STUB = path.join(__dirname, 'config/paper/left_out.tsx');
+const LEFT_OUT_STUB = path.join(__dirname, 'config/web/left_out.tsx');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color') return { type: 'sourceFile', filePath: PAPER_COLOR };
   if (
@@ -58,8 +58,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (
     platform === 'web' &&
-    moduleName.startsWith('./') &&
-    PAPER_LEFT_OUT.has(path.join(path.dirname(context.originModulePath), moduleName))
+    moduleName.startsWith('.') &&
+    LEFT_OUT.has(path.join(path.dirname(context.originModulePath), moduleName))
   ) {
     return { type: 'sourceFile', filePath: LEFT_OUT_STUB };
   }
