@@ -63,6 +63,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: LEFT_OUT_STUB };
   }
+  // expo-sqlite's module for server rendering, which the app's single-page export never does.
+  if (
+    platform === 'web' &&
+    moduleName === '../web/SQLiteModule.node' &&
+    /[\\/]expo-sqlite[\\/]build[\\/]ExpoSQLite\.web\.js$/.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
   // Paper draws every icon through this module: the app's cut-down set keeps the whole
   // glyph map and its 1.3 MB font out of the bundle.
   if (ICON_SET_NAMES.has(moduleName)) {
