@@ -60,8 +60,9 @@ async function nextPage(page: Page, list: List, slug: string): Promise<Cost> {
     step();
   })`)) as string;
   if (reached !== 'asked') return { failure: reached };
-  // Polled with a small answer: the whole probe grows with the list (every statement the
-  // reopen ran), and handing it over holds the page's thread for as long as it takes to copy.
+  // Polled with a small answer: the whole probe grows with the list scrolled (each card shown
+  // asks for its favourite state: 5,000 requests recorded), and handing it over held the page's
+  // thread for some 300 ms, inside the window measured.
   const askedAt = Date.now();
   for (;;) {
     const { card, status, urlLength } = (await page.evaluate(`(() => {
