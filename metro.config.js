@@ -21,7 +21,56 @@ const ICON_SET_NAMES = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+// Paper's colour arithmetic, without the `color` package's model tables; on the web it reads
+// named colours from react-native-web's own copy of the table.
+const PAPER_COLOR = path.join(__dirname, 'config/paper/color.ts');
+const WEB_NAMED_COLORS = require.resolve('@react-native/normalize-colors', {
+  paths: [path.dirname(require.resolve('react-native-web/package.json'))],
+});
+const PAPER_MD2_COLORS = path.join(__dirname, 'config/paper/md2_colors.js');
+const PAPER_NAMESPACE_IMPORTERS =
+  /[\\/]react-native-paper[\\/]lib[\\/]module[\\/](index|styles[\\/]shadow)\.js$/;
+// Members of Paper's and react-native-web's namespace objects that the app does not use: the
+// objects hold them, so tree shaking keeps them (a test checks that the app uses none).
+const LEFT_OUT = new Set(
+  Object.entries(require('./config/left_out.json')).flatMap(([dir, files]) => {
+    const [name, ...sub] = dir.split('/');
+    const root = path.join(path.dirname(require.resolve(`${name}/package.json`)), ...sub);
+    return Object.keys(files).map((f) => path.join(root, f));
+  }),
+);
+const LEFT_OUT_STUB = path.join(__dirname, 'config/web/left_out.tsx');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'color') return { type: 'sourceFile', filePath: PAPER_COLOR };
+  if (
+    platform === 'web' &&
+    moduleName === '@react-native/normalize-colors' &&
+    context.originModulePath === PAPER_COLOR
+  ) {
+    return { type: 'sourceFile', filePath: WEB_NAMED_COLORS };
+  }
+  if (
+    platform === 'web' &&
+    moduleName.endsWith('/themes/v2/colors') &&
+    PAPER_NAMESPACE_IMPORTERS.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: PAPER_MD2_COLORS };
+  }
+  if (
+    platform === 'web' &&
+    moduleName.startsWith('.') &&
+    LEFT_OUT.has(path.join(path.dirname(context.originModulePath), moduleName))
+  ) {
+    return { type: 'sourceFile', filePath: LEFT_OUT_STUB };
+  }
+  // expo-sqlite's module for server rendering, which the app's single-page export never does.
+  if (
+    platform === 'web' &&
+    moduleName === '../web/SQLiteModule.node' &&
+    /[\\/]expo-sqlite[\\/]build[\\/]ExpoSQLite\.web\.js$/.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
   // Paper draws every icon through this module: the app's cut-down set keeps the whole
   // glyph map and its 1.3 MB font out of the bundle.
   if (ICON_SET_NAMES.has(moduleName)) {

@@ -1,5 +1,6 @@
-import { getLocales } from 'expo-localization';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
+
+import { preferredLocales } from '@/platform/preferred_locales';
 
 import type { AppLocalizations } from './app_localizations';
 import { zh, type Texts } from './zh';
@@ -19,11 +20,11 @@ export function useTexts(): Texts {
 
 export function LocalizationsProvider({ children }: { children: ReactNode }) {
   // Read once per render (each call re-reads the platform's list); the tags key the memo.
-  const locales = getLocales();
+  const locales = preferredLocales();
   const languageTags = locales.map((l) => l.languageTag).join(',');
   const localizations = useMemo(() => {
     const preferred = locales.map((l) => ({
-      languageCode: l.languageCode ?? '',
+      languageCode: l.languageCode,
       countryCode: l.regionCode,
     }));
     return new AppLocalizationsDelegate().load(resolveLocale(preferred));
