@@ -60,20 +60,27 @@ async function nextPage(page: Page, list: List, slug: string): Promise<Cost> {
     step();
   })`)) as string;
   if (reached !== 'asked') return { failure: reached };
-  let probe = await probeOf(page);
-  const request = asked(probe)!;
+  // Polled with a small answer: the whole probe grows with the list scrolled (each card shown
+  // asks for its favourite state: 5,000 requests recorded), and handing it over held the page's
+  // thread for some 300 ms, inside the window measured.
   const askedAt = Date.now();
-  while (probe.cards[slug] === undefined) {
-    if (request.status !== null && request.status !== 200) {
+  for (;;) {
+    const { card, status, urlLength } = (await page.evaluate(`(() => {
+      const request = window.__probe.requests.find((r) => r.path === ${JSON.stringify(list.path)});
+      return { card: window.__probe.cards[${JSON.stringify(slug)}] ?? null, status: request.status, urlLength: request.urlLength };
+    })()`)) as { card: number | null; status: number | string | null; urlLength: number };
+    if (card !== null) break;
+    if (status !== null && status !== 200) {
       return {
-        failure: `the next-page request failed (${request.status}); its URL is ${(request.urlLength / 1024).toFixed(1)} KB long (it lists every cached slug)`,
+        failure: `the next-page request failed (${status}); its URL is ${(urlLength / 1024).toFixed(1)} KB long (it lists every cached slug)`,
       };
     }
     if (Date.now() - askedAt > TIMEOUT)
       return { failure: "the next page's first memo never showed" };
     await page.waitForTimeout(50);
-    probe = await probeOf(page);
   }
+  const probe = await probeOf(page);
+  const request = asked(probe)!;
   const counts = new Set(
     probe.sqlite
       .filter((m) => m.type === 'prepare' && list.countSql.test(m.source ?? ''))

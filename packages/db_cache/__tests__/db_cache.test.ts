@@ -78,6 +78,8 @@ describe.each(memoTables)('the $name table', ({ insert, find, list, keepsFavorit
     await insert(cache, memo(1, 'big', { id: big, hot: -big }));
     const read = await find(cache, big);
     expect([read?.id, read?.hot]).toEqual([big, -big]);
+    await insert(cache, memo(2, 'big-1', { id: big - 1n }));
+    expect((await list(cache)).map((m) => m.id).sort()).toEqual([big - 1n, big]);
   });
 });
 
@@ -275,6 +277,11 @@ describe('bad rows raise instead of being dropped', () => {
     await db.execute("INSERT INTO books (id, slug) VALUES (1, 'b1')");
     await expect(cache.findBook(1n)).rejects.toThrow('title');
   });
+
+  it('a community row with a NULL slug', async () => {
+    await db.execute("INSERT INTO community (id, slug) VALUES (1, 'a'), (2, NULL)");
+    await expect(cache.communityMemosSlugs()).rejects.toThrow('slug');
+  });
 });
 
 it.each([
@@ -367,3 +374,39 @@ it('gives the community slugs in the order of the table, not of the slug index',
   );
   expect(await cache.communityMemosSlugs()).toEqual(['z', 'a']);
 });
+
+it('gives back slugs holding commas, quotes and other scripts as they were stored', async () => {
+  const slugs = ['a,b', '"q"\\', '书 摘', ''];
+  for (const [i, slug] of slugs.entries()) await cache.insertCommunity(memo(i + 1, slug));
+  expect(await cache.communityMemosSlugs()).toEqual(slugs);
+});
+
+it.each([
+  ['myMemos', (c: DBCache) => c.myMemos(), (c: DBCache, m: Memo) => c.insertMemos(m)],
+  [
+    'communityMemos',
+    (c: DBCache) => c.communityMemos(),
+    (c: DBCache, m: Memo) => c.insertCommunity(m),
+  ],
+  [
+    'communityMemosSlugs',
+    (c: DBCache) => c.communityMemosSlugs(),
+    (c: DBCache, m: Memo) => c.insertCommunity(m),
+  ],
+] as const)(
+  '%s gets one row from the engine for a long list it has read before',
+  async (_n, read, insert) => {
+    for (let i = 1; i <= 30; i++) await insert(cache, memo(i));
+    await read(cache);
+    let rows = 0;
+    const counting = Object.create(db) as typeof db;
+    counting.query = async (sql, params) => {
+      const result = await db.query(sql, params);
+      rows += result.length;
+      return result;
+    };
+    Object.assign(cache, { database: counting });
+    expect(await read(cache)).toHaveLength(30);
+    expect(rows).toBe(1);
+  },
+);

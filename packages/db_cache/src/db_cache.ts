@@ -86,9 +86,20 @@ export class DBCache {
     return this.keptList('memos', 'WHERE book_slug = ?', [book.slug], 'added_at DESC');
   }
 
-  /** In the table's own order: NOT INDEXED keeps SQLite from walking the slug index instead. */
-  communityMemosSlugs(): Promise<string[]> {
-    return this.list('SELECT slug FROM community NOT INDEXED', [], (row) => text(row, 'slug'));
+  /**
+   * In the table's own order: NOT INDEXED keeps SQLite from walking the slug index instead. One
+   * JSON array in one row: on the web every row of a reply costs a step of the worker, and the
+   * feed holds thousands.
+   */
+  async communityMemosSlugs(): Promise<string[]> {
+    const rows = await this.database.query(
+      'SELECT json_group_array(slug) AS slugs FROM community NOT INDEXED',
+    );
+    const slugs: unknown = JSON.parse(text(rows[0], 'slugs'));
+    if (!Array.isArray(slugs) || !slugs.every((slug) => typeof slug === 'string')) {
+      throw new TypeError('Column slug is not a text in every row');
+    }
+    return slugs;
   }
 
   myMemosCount(): Promise<number> {
@@ -202,7 +213,10 @@ export class DBCache {
     return rows.map(read);
   }
 
-  /** The table's memos in the list's order: the ids in that order, then the rows not kept yet. */
+  /**
+   * The table's memos in the list's order: the ids in that order, as one text in one row (a row
+   * per id would cost a worker step each), then the rows not kept yet.
+   */
   private async keptList(
     table: 'memos' | 'community',
     where: string,
@@ -211,12 +225,13 @@ export class DBCache {
   ): Promise<Memo[]> {
     const kept = this.kept[table];
     const filter = where === '' ? '' : ` ${where}`;
-    const idRows = await this.database.query(
-      `SELECT id FROM ${table}${filter} ORDER BY ${order}`,
+    const [row] = await this.database.query(
+      `SELECT group_concat(id, ',' ORDER BY ${order}) AS ids FROM ${table}${filter}`,
       params,
     );
-    const ids = idRows.map((row) => sqlInteger(row.id, 'id'));
-    const missing = ids.filter((id) => kept.get(id) === undefined);
+    // Decimal texts: an id past 2^53 keeps every digit, and no bigint is made per row.
+    const ids = row.ids === null ? [] : text(row, 'ids').split(',');
+    const missing = ids.filter((id) => kept.get(id) === undefined).map((id) => BigInt(id));
     // In slices: each reply is taken apart and mapped in a short task of its own, so a long
     // list (a reopen with thousands cached) never holds the page's thread for long.
     for (let i = 0; i < missing.length; i += ROWS_PER_READ) {

@@ -6,18 +6,19 @@ import type { Memo } from '@quillary/server-memos-api';
  * update, the one statement that does, drops its memo here.
  */
 export class KeptMemos {
-  private readonly byId = new Map<bigint, Memo>();
+  // By the id's decimal text, as a list read gets its ids.
+  private readonly byId = new Map<string, Memo>();
 
-  get(id: bigint): Memo | undefined {
+  get(id: string): Memo | undefined {
     return this.byId.get(id);
   }
 
   keep(memo: Memo): void {
-    this.byId.set(memo.id, memo);
+    this.byId.set(String(memo.id), memo);
   }
 
   drop(id: bigint): void {
-    this.byId.delete(id);
+    this.byId.delete(String(id));
   }
 
   clear(): void {

@@ -83,6 +83,23 @@ describe('memos, books and favourites', () => {
       expect((await feed(loaded)).status).toBe(200);
     });
 
+    it.each([
+      ['plain', (slug: string) => slug, 200],
+      [
+        'percent-encoded',
+        (slug: string) => [...slug].map((ch) => `%${ch.charCodeAt(0).toString(16)}`).join(''),
+        200,
+      ],
+      ['badly encoded', () => '%E4%B9', 400],
+    ])('reads a %s loaded slug', async (_case, encode, status) => {
+      const [first] = (await feed([])).json<Memo[]>();
+      const path = `/api/memos/front?token=${FEED_TOKEN}&limit=10&loaded_slugs=x,${encode(first.slug)}`;
+      const answer = await h.call('GET', path);
+      expect(answer.status).toBe(status);
+      if (status === 200)
+        expect(answer.json<Memo[]>().map((m) => m.slug)).not.toContain(first.slug);
+    });
+
     it('refuses a wrong feed token', async () => {
       expect((await feed([], 'x'.repeat(24))).status).toBe(401);
     });

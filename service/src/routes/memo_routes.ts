@@ -18,7 +18,10 @@ function loadedSlugs(c: Context): string[] {
   const pair = query.split('&').find((part) => part.startsWith('loaded_slugs='));
   const raw = pair?.slice('loaded_slugs='.length) ?? '';
   try {
-    return raw === '' ? [] : raw.split(',').map((slug) => decodeURIComponent(slug));
+    // Slugs seldom hold an escape: with thousands loaded, decoding each cost a fifth of the route.
+    return raw === ''
+      ? []
+      : raw.split(',').map((slug) => (slug.includes('%') ? decodeURIComponent(slug) : slug));
   } catch {
     throw new HttpError(400);
   }
