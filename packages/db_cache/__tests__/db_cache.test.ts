@@ -333,6 +333,19 @@ describe('lists read again', () => {
     expect(second).not.toBe(first);
   });
 
+  it.each(lists)('%s reads afresh an id whose row left and came back', async (_n, read, insert) => {
+    await insert(cache, memo(1, 'a'));
+    await read(cache);
+    // Its slug taken over by another id, then the id cached again with other content.
+    await insert(cache, memo(2, 'a'));
+    await insert(cache, memo(1, 'b').copyWith({ content: 'back' }));
+    expect((await read(cache)).find((m) => m.id === 1n)?.content).toBe('back');
+    await cache.delete(memo(1, 'b'));
+    await read(cache);
+    await insert(cache, memo(1, 'c').copyWith({ content: 'again' }));
+    expect((await read(cache)).find((m) => m.id === 1n)?.content).toBe('again');
+  });
+
   it('reads a memo again after an update, a book renamed, or a clear', async () => {
     for (let i = 1; i <= 3; i++) await cache.insertMemos(memo(i));
     const [m3] = await cache.myMemos();

@@ -138,6 +138,8 @@ export class DBCache {
   }
 
   async delete(memo: Memo): Promise<void> {
+    this.kept.memos.drop(memo.id);
+    this.kept.community.drop(memo.id);
     for (const table of ['memos', 'community', 'favorites'] as const) {
       await this.database.execute(`DELETE FROM ${table} WHERE id = ?`, [memo.id]);
     }
@@ -204,7 +206,10 @@ export class DBCache {
   /** Inserts the row unless its table already holds its id (see `INSERT_STATEMENTS`). */
   private async insertNew(table: TableName, json: Record<string, unknown>): Promise<void> {
     const params = INSERT_COLUMNS[table].map((column) => sqlValue(json[column], column));
-    params.push(sqlValue(json.id, 'id'));
+    const id = sqlValue(json.id, 'id');
+    params.push(id);
+    // The id may come back after its row left (a slug taken over by another id): read it afresh.
+    if (table === 'memos' || table === 'community') this.kept[table].drop(sqlInteger(id, 'id'));
     await this.database.execute(INSERT_STATEMENTS[table], params);
   }
 
