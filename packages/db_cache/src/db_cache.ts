@@ -237,16 +237,17 @@ export class DBCache {
     // Decimal texts: an id past 2^53 keeps every digit, and no bigint is made per row.
     const ids = row.ids === null ? [] : text(row, 'ids').split(',');
     const missing = ids.filter((id) => kept.get(id) === undefined).map((id) => BigInt(id));
-    // In slices: each reply is taken apart and mapped in a short task of its own, so a long
-    // list (a reopen with thousands cached) never holds the page's thread for long.
+    // In slices: each reply is parsed and mapped in a short task of its own, so a long list (a
+    // reopen with thousands cached) never holds the page's thread for long.
+    const columns = table === 'community' ? COMMUNITY_COLUMNS : MEMO_COLUMNS;
     for (let i = 0; i < missing.length; i += ROWS_PER_READ) {
       const slice = missing.slice(i, i + ROWS_PER_READ);
       const placeholders = slice.map(() => '?').join(', ');
-      const rows = await this.database.query(
-        `SELECT * FROM ${table} WHERE id IN (${placeholders})`,
+      const [json] = await this.database.query(
+        `SELECT ${jsonRows(columns)} AS rows FROM ${table} WHERE id IN (${placeholders})`,
         slice,
       );
-      for (const row of rows) kept.keep(memoFromRow(row));
+      for (const row of rowsOfJson(text(json, 'rows'), columns)) kept.keep(memoFromRow(row));
     }
     const result: Memo[] = [];
     for (const id of ids) {
@@ -265,7 +266,37 @@ export class DBCache {
 }
 
 // Rows read by id in one statement: far below SQLite's limit on bound parameters.
-const ROWS_PER_READ = 200;
+const ROWS_PER_READ = 500;
+
+const COMMUNITY_COLUMNS = [...MEMO_COLUMNS, 'created_at'] as const;
+const INTEGER_COLUMNS: ReadonlySet<string> = new Set(['id', 'hot']);
+
+/**
+ * Many rows as one JSON text in one row: the web worker then hands over one value instead of one
+ * per column of every row, most of a long read's cost. Integers travel as decimal text (a JSON
+ * number loses digits past 2^53); a value of the wrong kind in an integer column comes as NULL,
+ * which the row's mapping refuses as it refuses the value itself.
+ */
+function jsonRows(columns: readonly string[]): string {
+  const values = columns.map((c) =>
+    INTEGER_COLUMNS.has(c) ? `iif(typeof(${c}) = 'integer', CAST(${c} AS TEXT), NULL)` : c,
+  );
+  return `json_group_array(json_array(${values.join(', ')}))`;
+}
+
+function rowsOfJson(json: string, columns: readonly string[]): Row[] {
+  const parsed: unknown = JSON.parse(json);
+  if (!Array.isArray(parsed)) throw new TypeError('Rows did not come as a JSON array');
+  return parsed.map((values: SqlValue[]) => {
+    const row: Row = {};
+    columns.forEach((column, i) => {
+      const value = values[i];
+      row[column] =
+        INTEGER_COLUMNS.has(column) && typeof value === 'string' ? BigInt(value) : value;
+    });
+    return row;
+  });
+}
 
 // Column names come from the fixed lists above; only the values come from the record.
 function columnValues(
