@@ -23,7 +23,12 @@ export function AppView({ routes, home }: { routes: RouteTable; home: ReactEleme
   useEffect(() => setDocumentTitle(title), [title]);
 
   const shade = useRef(new Animated.Value(dark ? 1 : 0)).current;
+  const shownDark = useRef(dark);
   useEffect(() => {
+    // Only a change animates: a timing to where the shade already is would still cost a frame
+    // of script per tick (on the web the driver is JS), all through the start.
+    if (shownDark.current === dark) return;
+    shownDark.current = dark;
     Animated.timing(shade, {
       toValue: dark ? 1 : 0,
       duration: THEME_CHANGE_MS,

@@ -30,11 +30,15 @@ export function DrawerSheet({
   const theme = useTheme();
   const { width } = useWindowDimensions();
   const sheetWidth = Math.min(WIDTH, width * 0.85);
-  const progress = useRef(new Animated.Value(0)).current;
+  const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
   const [mounted, setMounted] = useState(open);
   if (open && !mounted) setMounted(true);
 
+  const shownOpen = useRef(open);
   useEffect(() => {
+    // Only opening and closing animate, not the closed drawer's mount with the home page.
+    if (shownOpen.current === open) return;
+    shownOpen.current = open;
     Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: 220,
