@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
+import { useLayoutEffect, useSyncExternalStore, type ReactElement } from 'react';
 
 import { dismissFirstFrame } from './first_frame';
 
@@ -31,16 +31,7 @@ function createRootComponent(
   read: () => ReactElement | null,
 ) {
   return function AppRoot() {
-    const [root, setRoot] = useState(read);
-    useEffect(() => {
-      // The app's first render is long. As a transition React builds it in slices, and the
-      // cache's worker is answered between them: the file opens while the tree is built.
-      const show = () => startTransition(() => setRoot(read()));
-      const unsubscribe = subscribe(show);
-      // A start that came before this effect.
-      show();
-      return unsubscribe;
-    }, []);
+    const root = useSyncExternalStore(subscribe, read, read);
     useLayoutEffect(() => {
       if (root !== null) dismissFirstFrame();
     }, [root]);
