@@ -21,7 +21,10 @@ function insertCost(probe: Probe): { perInsert: number; roundTrip: number; inser
     ...inserts,
     ...statementIds(probe.sqlite, /^\s*SELECT \* FROM community WHERE id = \?/),
   ]);
-  const readBack = statementIds(probe.sqlite, /^\s*SELECT id FROM community ORDER BY/);
+  const readBack = statementIds(
+    probe.sqlite,
+    /^\s*SELECT group_concat\(id, ',' ORDER BY created_at/,
+  );
   const arrived = feed.arrivedAt;
   const after = probe.sqlite.filter((m) => m.sentAt >= arrived);
   const first = after.findIndex((m) => m.statement !== null && ours.has(m.statement));

@@ -239,7 +239,7 @@ export class DBCache {
     const missing = ids.filter((id) => kept.get(id) === undefined).map((id) => BigInt(id));
     // In slices: each reply is parsed and mapped in a short task of its own, so a long list (a
     // reopen with thousands cached) never holds the page's thread for long.
-    const columns = table === 'community' ? COMMUNITY_COLUMNS : MEMO_COLUMNS;
+    const columns = INSERT_COLUMNS[table];
     for (let i = 0; i < missing.length; i += ROWS_PER_READ) {
       const slice = missing.slice(i, i + ROWS_PER_READ);
       const placeholders = slice.map(() => '?').join(', ');
@@ -268,7 +268,6 @@ export class DBCache {
 // Rows read by id in one statement: far below SQLite's limit on bound parameters.
 const ROWS_PER_READ = 500;
 
-const COMMUNITY_COLUMNS = [...MEMO_COLUMNS, 'created_at'] as const;
 const INTEGER_COLUMNS: ReadonlySet<string> = new Set(['id', 'hot']);
 
 /**
