@@ -8,6 +8,7 @@ export class SerialDatabase implements Database {
   private waiting = 0;
   private readonly idleWork: ((connection: Connection) => Promise<void>)[] = [];
   private idleCheck: ReturnType<typeof setTimeout> | null = null;
+  private idleBegun = false;
 
   constructor(private readonly connection: Connection) {}
 
@@ -73,15 +74,28 @@ export class SerialDatabase implements Database {
 
   private scheduleIdleWork(): void {
     if (this.waiting > 0 || this.idleWork.length === 0 || this.idleCheck !== null) return;
+    this.checkIdleAfter(0);
+  }
+
+  private checkIdleAfter(delay: number): void {
     this.idleCheck = setTimeout(() => {
       this.idleCheck = null;
-      // A statement came first: its end looks again.
-      if (this.waiting > 0) return;
+      if (this.waiting > 0) {
+        // A statement came first. Before any idle work, its end looks again: the first piece
+        // goes at the first pause. Once it has begun, statements that keep coming are the app
+        // at work (a page being cached): look again once they have stopped, not after each of
+        // them, which would wake the thread between every two replies.
+        if (this.idleBegun) this.checkIdleAfter(BUSY_RECHECK_MS);
+        return;
+      }
+      this.idleBegun = true;
       const work = this.idleWork.shift()!;
       this.enqueue(() => work(this.connection)).catch(() => undefined);
-    }, 0);
+    }, delay);
   }
 }
+
+const BUSY_RECHECK_MS = 20;
 
 /** Statements of one transaction; it refuses work once the transaction has ended. */
 class TransactionExecutor implements SqlExecutor {
