@@ -17,6 +17,10 @@ function slowEngine(log: string[]): Connection {
       await step(sql);
       return [{ sql }];
     },
+    value: async (sql: string, _params: readonly SqlValue[]): Promise<SqlValue> => {
+      await step(sql);
+      return sql;
+    },
     script: (sql: string) => step(sql),
   };
 }
