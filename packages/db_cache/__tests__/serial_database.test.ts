@@ -17,6 +17,10 @@ function slowEngine(log: string[]): Connection {
       await step(sql);
       return [{ sql }];
     },
+    value: async (sql: string, _params: readonly SqlValue[]): Promise<SqlValue> => {
+      await step(sql);
+      return sql;
+    },
     script: (sql: string) => step(sql),
   };
 }
@@ -101,6 +105,7 @@ describe('SerialDatabase', () => {
         await answered();
       },
       all: async () => [],
+      value: async () => null,
       script: answered,
     });
     // As a page is cached: a few awaits of the layers above between a reply and the next.

@@ -31,6 +31,10 @@ export class SerialDatabase implements Database {
     return this.enqueue(() => this.connection.all(sql, params));
   }
 
+  queryValue(sql: string, params: readonly SqlValue[] = []): Promise<SqlValue | null> {
+    return this.enqueue(() => this.connection.value(sql, params));
+  }
+
   executeScript(sql: string): Promise<void> {
     return this.enqueue(() => this.connection.script(sql));
   }
@@ -117,6 +121,11 @@ class TransactionExecutor implements SqlExecutor {
     return this.connection.all(sql, params);
   }
 
+  async queryValue(sql: string, params: readonly SqlValue[] = []): Promise<SqlValue | null> {
+    this.checkOpen();
+    return this.connection.value(sql, params);
+  }
+
   async getUserVersion(): Promise<number> {
     this.checkOpen();
     return readUserVersion(this.connection);
@@ -133,8 +142,8 @@ class TransactionExecutor implements SqlExecutor {
 }
 
 async function readUserVersion(connection: Connection): Promise<number> {
-  const rows = await connection.all('PRAGMA user_version', []);
-  return Number(sqlInteger(rows[0]?.user_version, 'user_version'));
+  const version = await connection.value('PRAGMA user_version', []);
+  return Number(sqlInteger(version, 'user_version'));
 }
 
 // PRAGMA takes no bound parameters, so the number is checked before it enters the text.
