@@ -38,15 +38,40 @@ const MY_MEMOS: List = {
 type Cost = { ms: number } | { failure: string };
 
 /**
- * Scrolls the shown list to its end until its next page is asked for; the cost runs from the
- * cache's count query that starts the page to the frame after the page's first memo is shown.
+ * Brings the shown list near its end and lets it come to rest, then scrolls it to its end until
+ * its next page is asked for; the cost runs from the cache's count query that starts the page to
+ * the frame after the page's first memo is shown.
  */
 async function nextPage(page: Page, list: List, slug: string): Promise<Cost> {
   await page.evaluate(
     `window.__probe.watchCard(${JSON.stringify(slug)}, ${JSON.stringify(list.testID)})`,
   );
   const asked = (p: Probe) => p.requests.find((r) => r.path === list.path);
-  // Scrolled to the end at every frame: the list grows a batch at a time as it renders.
+  // First near the end, until the list is still: the cells a scroll reveals, and the favourite
+  // state each new card asks for, are the scroll's cost, not the next page's. Measured with them
+  // in, the side with few memos cached swung between 82 and 135 ms.
+  const still = (await page.evaluate(`new Promise((resolve) => {
+    const until = performance.now() + ${TIMEOUT};
+    let changedAt = performance.now();
+    const changes = new MutationObserver(() => { changedAt = performance.now(); });
+    changes.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true });
+    let height = -1;
+    const done = (result) => { changes.disconnect(); resolve(result); };
+    const step = () => {
+      const el = [...document.querySelectorAll('[data-testid="${list.testID}"]')].find((e) => e.offsetParent !== null);
+      if (!el) return done('the list left the screen: ' + document.body.innerText.slice(0, 80));
+      if (performance.now() > until) return done('the list never came to rest');
+      if (el.scrollHeight !== height) { height = el.scrollHeight; changedAt = performance.now(); }
+      // Two screens short of the end: the list asks for its next page within a fifth of one.
+      el.scrollTop = Math.max(0, el.scrollHeight - 2 * el.clientHeight);
+      const waiting = window.__probe.requests.some((r) => r.arrivedAt === null);
+      if (!waiting && performance.now() - changedAt > 500) return done('still');
+      requestAnimationFrame(step);
+    };
+    step();
+  })`)) as string;
+  if (still !== 'still') return { failure: still };
+  // Then to the end at every frame: the list grows a batch at a time as it renders.
   const reached = (await page.evaluate(`new Promise((resolve) => {
     const until = performance.now() + ${TIMEOUT};
     const step = () => {
