@@ -14,6 +14,8 @@ const FEW = 50;
 const MANY = 5000;
 // Past the cached memos, so that a next page exists.
 const BEYOND = 30;
+// The most the list is given to come to rest near its end before the page is asked for.
+const SETTLE_MS = 5000;
 
 interface List {
   name: string;
@@ -49,23 +51,22 @@ async function nextPage(page: Page, list: List, slug: string): Promise<Cost> {
   const asked = (p: Probe) => p.requests.find((r) => r.path === list.path);
   // First near the end, until the list is still: the cells a scroll reveals, and the favourite
   // state each new card asks for, are the scroll's cost, not the next page's. Measured with them
-  // in, the side with few memos cached swung between 82 and 135 ms.
+  // in, the side with few memos cached swung between 82 and 135 ms. A long list's height is an
+  // estimate that each cell measured moves, so it is given a few seconds at most.
   const still = (await page.evaluate(`new Promise((resolve) => {
-    const until = performance.now() + ${TIMEOUT};
+    const until = performance.now() + ${SETTLE_MS};
     let changedAt = performance.now();
     const changes = new MutationObserver(() => { changedAt = performance.now(); });
-    changes.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true });
-    let height = -1;
+    changes.observe(document.body, { childList: true, subtree: true });
     const done = (result) => { changes.disconnect(); resolve(result); };
     const step = () => {
       const el = [...document.querySelectorAll('[data-testid="${list.testID}"]')].find((e) => e.offsetParent !== null);
       if (!el) return done('the list left the screen: ' + document.body.innerText.slice(0, 80));
-      if (performance.now() > until) return done('the list never came to rest');
-      if (el.scrollHeight !== height) { height = el.scrollHeight; changedAt = performance.now(); }
       // Two screens short of the end: the list asks for its next page within a fifth of one.
-      el.scrollTop = Math.max(0, el.scrollHeight - 2 * el.clientHeight);
+      const near = Math.max(0, el.scrollHeight - 2 * el.clientHeight);
+      if (Math.abs(el.scrollTop - near) > el.clientHeight / 2) el.scrollTop = near;
       const waiting = window.__probe.requests.some((r) => r.arrivedAt === null);
-      if (!waiting && performance.now() - changedAt > 500) return done('still');
+      if (performance.now() > until || (!waiting && performance.now() - changedAt > 500)) return done('still');
       requestAnimationFrame(step);
     };
     step();
