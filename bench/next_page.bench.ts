@@ -8,12 +8,14 @@ import type { Probe } from './page_probes';
 import { BLANK_PAGE, cacheHandle, fillCache } from './support/app_cache';
 import { TIMEOUT, openApp, probeOf, progress, shown, signIn } from './support/app_flows';
 import { addDemoMemos, feedRecords } from './support/bench_service';
-import { over, repeat } from './support/stats';
+import { RUNS, over, repeat } from './support/stats';
 
 const FEW = 50;
 const MANY = 5000;
 // Past the cached memos, so that a next page exists.
 const BEYOND = 30;
+// A page costs some 70 to 120 ms, where a busy machine moves a single run by tens: five runs.
+const PAGE_RUNS = Math.max(RUNS, 5);
 // The most the list is given to come to rest near its end before the page is asked for.
 const SETTLE_MS = 5000;
 
@@ -163,7 +165,7 @@ async function measure(env: BenchEnv, cached: number) {
       } finally {
         browser.discard(dir);
       }
-    });
+    }, PAGE_RUNS);
   } finally {
     await service.close();
   }
