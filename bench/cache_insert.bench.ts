@@ -24,7 +24,7 @@ function insertCost(probe: Probe): { perInsert: number; roundTrip: number; inser
   ]);
   const readBack = statementIds(
     probe.sqlite,
-    /^\s*SELECT group_concat\(id, ',' ORDER BY created_at/,
+    /^\s*SELECT group_concat\(id, ','\) AS ids FROM \(SELECT id FROM community/,
   );
   const arrived = feed.arrivedAt;
   const after = probe.sqlite.filter((m) => m.sentAt >= arrived);

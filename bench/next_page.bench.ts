@@ -8,12 +8,16 @@ import type { Probe } from './page_probes';
 import { BLANK_PAGE, cacheHandle, fillCache } from './support/app_cache';
 import { TIMEOUT, openApp, probeOf, progress, shown, signIn } from './support/app_flows';
 import { addDemoMemos, feedRecords } from './support/bench_service';
-import { over, repeat } from './support/stats';
+import { RUNS, over, repeat } from './support/stats';
 
 const FEW = 50;
 const MANY = 5000;
 // Past the cached memos, so that a next page exists.
 const BEYOND = 30;
+// A page costs some 70 to 120 ms, where a busy machine moves a single run by tens: five runs.
+const PAGE_RUNS = Math.max(RUNS, 5);
+// The most the list is given to come to rest near its end before the page is asked for.
+const SETTLE_MS = 5000;
 
 interface List {
   name: string;
@@ -38,15 +42,39 @@ const MY_MEMOS: List = {
 type Cost = { ms: number } | { failure: string };
 
 /**
- * Scrolls the shown list to its end until its next page is asked for; the cost runs from the
- * cache's count query that starts the page to the frame after the page's first memo is shown.
+ * Brings the shown list near its end and lets it come to rest, then scrolls it to its end until
+ * its next page is asked for; the cost runs from the cache's count query that starts the page to
+ * the frame after the page's first memo is shown.
  */
 async function nextPage(page: Page, list: List, slug: string): Promise<Cost> {
   await page.evaluate(
     `window.__probe.watchCard(${JSON.stringify(slug)}, ${JSON.stringify(list.testID)})`,
   );
   const asked = (p: Probe) => p.requests.find((r) => r.path === list.path);
-  // Scrolled to the end at every frame: the list grows a batch at a time as it renders.
+  // First near the end, until the list is still: the cells a scroll reveals, and the favourite
+  // state each new card asks for, are the scroll's cost, not the next page's. Measured with them
+  // in, the side with few memos cached swung between 82 and 135 ms. A long list's height is an
+  // estimate that each cell measured moves, so it is given a few seconds at most.
+  const still = (await page.evaluate(`new Promise((resolve) => {
+    const until = performance.now() + ${SETTLE_MS};
+    let changedAt = performance.now();
+    const changes = new MutationObserver(() => { changedAt = performance.now(); });
+    changes.observe(document.body, { childList: true, subtree: true });
+    const done = (result) => { changes.disconnect(); resolve(result); };
+    const step = () => {
+      const el = [...document.querySelectorAll('[data-testid="${list.testID}"]')].find((e) => e.offsetParent !== null);
+      if (!el) return done('the list left the screen: ' + document.body.innerText.slice(0, 80));
+      // Two screens short of the end: the list asks for its next page within a fifth of one.
+      const near = Math.max(0, el.scrollHeight - 2 * el.clientHeight);
+      if (Math.abs(el.scrollTop - near) > el.clientHeight / 2) el.scrollTop = near;
+      const waiting = window.__probe.requests.some((r) => r.arrivedAt === null);
+      if (performance.now() > until || (!waiting && performance.now() - changedAt > 500)) return done('still');
+      requestAnimationFrame(step);
+    };
+    step();
+  })`)) as string;
+  if (still !== 'still') return { failure: still };
+  // Then to the end at every frame: the list grows a batch at a time as it renders.
   const reached = (await page.evaluate(`new Promise((resolve) => {
     const until = performance.now() + ${TIMEOUT};
     const step = () => {
@@ -137,7 +165,7 @@ async function measure(env: BenchEnv, cached: number) {
       } finally {
         browser.discard(dir);
       }
-    });
+    }, PAGE_RUNS);
   } finally {
     await service.close();
   }

@@ -7,10 +7,10 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** `work` run `RUNS` times one after the other. */
-export async function repeat<T>(work: (run: number) => Promise<T>): Promise<T[]> {
+/** `work` run `runs` times one after the other. */
+export async function repeat<T>(work: (run: number) => Promise<T>, runs = RUNS): Promise<T[]> {
   const results: T[] = [];
-  for (let i = 0; i < RUNS; i++) results.push(await work(i));
+  for (let i = 0; i < runs; i++) results.push(await work(i));
   return results;
 }
 

@@ -148,6 +148,29 @@ describe('orders and look-ups', () => {
     expect((await cache.books()).map((b) => b.id)).toEqual([3n, 1n, 2n]);
     expect(await cache.findBookBySlug('b2')).toEqual(book(2, 'b2', { added_at: null }));
   });
+
+  it('reads a long list in its order, not in the order of ids, slugs or the table', async () => {
+    // Ids, slugs and times each in an order of their own (coprime steps through 600).
+    const n = 600;
+    const stamps = Array.from({ length: n }, (_, i) => {
+      const t = Date.UTC(2024, 0, 1) + ((i * 7) % n) * 60_000;
+      return DateTime.parse(new Date(t).toISOString());
+    });
+    for (let i = 0; i < n; i++) {
+      const m = memo(((i * 13) % n) + 1, `s${(i * 17) % n}`, { added_at: stamps[i] });
+      await cache.insertCommunity(m);
+      await cache.insertMemos(m);
+    }
+    const idsBy = async (sql: string) => (await db.query(sql)).map((row) => row.id);
+    const ids = (memos: Memo[]) => memos.map((m) => m.id);
+    expect(ids(await cache.communityMemos())).toEqual(
+      await idsBy('SELECT id FROM community ORDER BY created_at ASC'),
+    );
+    expect(ids(await cache.myMemos())).toEqual(
+      await idsBy('SELECT id FROM memos ORDER BY added_at DESC'),
+    );
+    expect(ids(await cache.findMemosOfBook(book(1)))).toEqual(ids(await cache.myMemos()));
+  });
 });
 
 describe('changes and clearing', () => {

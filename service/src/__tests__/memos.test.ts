@@ -100,6 +100,27 @@ describe('memos, books and favourites', () => {
         expect(answer.json<Memo[]>().map((m) => m.slug)).not.toContain(first.slug);
     });
 
+    it.each([
+      ['every other one of the newest', (all: Memo[]) => all.filter((_, i) => i % 2 === 0)],
+      ['the newest 50', (all: Memo[]) => all.slice(0, 50)],
+      ['all but the oldest 3', (all: Memo[]) => all.slice(0, -3)],
+      ['everything', (all: Memo[]) => all],
+      ['unknown slugs and repeats', (all: Memo[]) => [...all.slice(0, 5), ...all.slice(0, 5)]],
+    ])('gives the newest memos not loaded, leaving out %s', async (_case, pick) => {
+      const all = (
+        await h.call('GET', `/api/memos/front?token=${FEED_TOKEN}&limit=100&loaded_slugs=`)
+      ).json<Memo[]>();
+      // The whole feed: fewer than a page of 100.
+      expect(all.length).toBeGreaterThanOrEqual(SEED_MEMOS);
+      expect(all.length).toBeLessThan(100);
+      const loaded = pick(all).map((m) => m.slug);
+      if (_case.startsWith('unknown')) loaded.push('no-such-slug', '');
+      const excluded = new Set(loaded);
+      expect((await feed(loaded)).json<Memo[]>()).toEqual(
+        all.filter((m) => !excluded.has(m.slug)).slice(0, 10),
+      );
+    });
+
     it('refuses a wrong feed token', async () => {
       expect((await feed([], 'x'.repeat(24))).status).toBe(401);
     });

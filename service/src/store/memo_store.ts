@@ -11,12 +11,19 @@ const NEWEST_FIRST = 'ORDER BY m.added_at DESC, m.id DESC';
 /** The feed's statement, also run by the bare baseline of the throughput benchmark. */
 export const FEED_SQL = `SELECT ${MEMO_COLUMNS} ${FROM}
   WHERE m.slug NOT IN (SELECT value FROM json_each(?)) ${NEWEST_FIRST} LIMIT ?`;
+// With slugs to leave out: the newest memos' slugs, as many as could be left out plus a page,
+// then the page's memos by slug.
+const FEED_ORDER_SQL = `SELECT m.slug ${FROM} ${NEWEST_FIRST} LIMIT ?`;
+const FEED_BY_SLUGS_SQL = `SELECT ${MEMO_COLUMNS} ${FROM}
+  WHERE m.slug IN (SELECT value FROM json_each(?)) ${NEWEST_FIRST}`;
 export const MY_MEMOS_SQL = `SELECT ${MEMO_COLUMNS} ${FROM}
   WHERE m.user_id = ? ${NEWEST_FIRST} LIMIT ? OFFSET ?`;
 
 /** Memos: every account's own, and all of them together as the public feed. */
 export class MemoStore {
   private readonly feedQuery;
+  private readonly feedOrder;
+  private readonly feedBySlugs;
   private readonly mineQuery;
   private readonly ofBookQuery;
   private readonly searchQuery;
@@ -29,6 +36,8 @@ export class MemoStore {
 
   constructor(db: Db) {
     this.feedQuery = db.prepare(FEED_SQL);
+    this.feedOrder = db.prepare(FEED_ORDER_SQL).pluck();
+    this.feedBySlugs = db.prepare(FEED_BY_SLUGS_SQL);
     this.mineQuery = db.prepare(MY_MEMOS_SQL);
     this.ofBookQuery = db.prepare(
       `SELECT ${MEMO_COLUMNS} ${FROM}
@@ -53,8 +62,19 @@ export class MemoStore {
     this.removeStatement = db.prepare('DELETE FROM memos WHERE user_id = ? AND slug = ?');
   }
 
+  /** The newest `limit` memos whose slugs are not among `excludedSlugs`. */
   feed(excludedSlugs: string[], limit: number): MemoRecord[] {
-    return this.feedQuery.all(JSON.stringify(excludedSlugs), limit) as MemoRecord[];
+    if (excludedSlugs.length === 0) return this.feedQuery.all('[]', limit) as MemoRecord[];
+    // NOT IN builds an index of the slugs in SQLite on every request: with the thousands a
+    // long-kept cache sends, most of the route's time. A Set skips them at a third of the cost;
+    // no more than the newest `size + limit` memos can hold the page.
+    const excluded = new Set(excludedSlugs);
+    const page: string[] = [];
+    for (const slug of this.feedOrder.all(excluded.size + limit) as string[]) {
+      if (!excluded.has(slug) && page.push(slug) === limit) break;
+    }
+    if (page.length === 0) return [];
+    return this.feedBySlugs.all(JSON.stringify(page)) as MemoRecord[];
   }
 
   mine(userId: number, start: number, limit: number): MemoRecord[] {

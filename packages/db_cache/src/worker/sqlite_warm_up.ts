@@ -55,8 +55,9 @@ function steps(): Omit<Message, 'id' | 'isSync'>[] {
       [1, 'a', ...ROW, ROW[3], 'a'],
     ),
     ...prepared(
-      "SELECT json_group_array(slug) AS slugs, group_concat(id, ',' ORDER BY created_at DESC) " +
-        'AS ids, json_group_array(json_array(id, content, hot)) AS rows FROM community',
+      "SELECT json_group_array(slug) AS slugs, (SELECT group_concat(id, ',') FROM (SELECT id " +
+        'FROM community ORDER BY created_at DESC)) AS ids, ' +
+        'json_group_array(json_array(id, content, hot)) AS rows FROM community',
     ),
     { type: 'close', data: db },
   ];
