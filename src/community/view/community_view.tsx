@@ -5,7 +5,7 @@ import { useTheme } from 'react-native-paper';
 import type { Memo } from '@quillary/server-memos-api';
 import { useBlocState, useRead } from '@/bloc';
 import { ErrorPage } from '@/error';
-import { CardKind, MemoCard } from '@/memo_card';
+import { CardFaces, CardKind, MemoCard } from '@/memo_card';
 import { PagedList } from '@/paged_list';
 import { CommunityBloc } from '../bloc/community_bloc';
 import { LoadCommunityMemos, RefreshMemos } from '../bloc/community_event';
@@ -26,6 +26,7 @@ export function CommunityView() {
 
   return (
     <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>
+      <CardFaces />
       {state.status === CommunityStatus.failure ? (
         <View style={styles.frame}>
           <ErrorPage onRetry={loadMore} />

@@ -9,6 +9,12 @@ import { RestOfText } from './rest_of_text';
 export const MAX_LINES = 12;
 const FONT_SIZE = 21;
 const LINE_HEIGHT = 32;
+export const CONTENT_STYLE = {
+  fontSize: FONT_SIZE,
+  fontWeight: '500',
+  lineHeight: LINE_HEIGHT,
+  textAlign: 'center',
+} as const;
 // The lists stand in a column no wider than this; the card and its padding take the inset of it.
 const WIDEST_COLUMN = 640;
 const CARD_INSET = 2 * 12 + 2 * 24;
@@ -101,7 +107,7 @@ export function CardContent({ content, color }: { content: string; color: string
 }
 
 const styles = StyleSheet.create({
-  content: { fontSize: 21, fontWeight: '500', lineHeight: LINE_HEIGHT, textAlign: 'center' },
+  content: CONTENT_STYLE,
   toggle: {
     alignSelf: 'center',
     marginTop: 4,

@@ -5,7 +5,7 @@ import { Button, useTheme } from 'react-native-paper';
 import type { Memo } from '@quillary/server-memos-api';
 import { useBlocState, useRead } from '@/bloc';
 import { useNavigator } from '@/navigation';
-import { MemoCard } from '@/memo_card';
+import { CardFaces, MemoCard } from '@/memo_card';
 import { PagedList } from '@/paged_list';
 import { MyMemosBloc } from '../bloc/my_memos_bloc';
 import { DeleteMemo, LoadMyMemos, RefreshMyMemos } from '../bloc/my_memos_event';
@@ -34,6 +34,7 @@ export function MyMemosView() {
   const success = state.status === MyMemosStatus.success;
   return (
     <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>
+      <CardFaces />
       <PagedList
         testID="mymemos_view_list"
         items={state.memos}
