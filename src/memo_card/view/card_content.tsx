@@ -92,7 +92,8 @@ export function CardContent({ content, color }: { content: string; color: string
         numberOfLines={
           expanded ? undefined : long === null ? MAX_LINES + 1 : long ? MAX_LINES : undefined
         }
-        onLayout={onLayout}
+        // Only a text not yet known to be long or short is measured.
+        onLayout={long === null ? onLayout : undefined}
       >
         {laidOut}
       </Text>
