@@ -160,8 +160,7 @@ export function PagedList<T>({
       onEndReachedThreshold={0.2}
       // A few screens of rows around the viewport keep thousands of memos cheap.
       initialNumToRender={initialRows ?? (tallRows ? 3 : 5)}
-      // Tall rows the list adds as it scrolls come two at a time: a batch is one task it builds.
-      maxToRenderPerBatch={tallRows ? 2 : 5}
+      maxToRenderPerBatch={5}
       windowSize={7}
       refreshControl={
         onRefresh ? (
