@@ -39,6 +39,20 @@ async function bundle(options) {
   }
 }
 
+/** The SQLite worker's warm-up, as a script of its own (no imports left). */
+async function warmUpScript() {
+  const result = await esbuild.build({
+    entryPoints: [path.join(root, 'packages/db_cache/src/worker/sqlite_worker.ts')],
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    write: false,
+    logLevel: 'warning',
+  });
+  return result.outputFiles[0].text;
+}
+
 async function buildWorker() {
   await Promise.all([
     bundle({
@@ -49,6 +63,8 @@ async function buildWorker() {
       entryPoints: [
         path.join(path.dirname(require.resolve('expo-sqlite/package.json')), 'web/worker.ts'),
       ],
+      // Our warm-up goes after it: it wraps the message handler expo-sqlite's worker installs.
+      footer: { js: await warmUpScript() },
       outfile: path.join(root, 'public', SQLITE_WORKER_URL),
       // The engine stays a file of its own, fetched (and compiled while streaming) by the worker.
       loader: { '.wasm': 'file' },

@@ -1,6 +1,5 @@
 import { DBCache, deferredDatabase } from '@quillary/db-cache';
 import { createHttpClient, Device, ServerMemosApi } from '@quillary/server-memos-api';
-import { createSecureStore, LocalStorage, TOKEN_KEY } from '@quillary/storage';
 import { createElement } from 'react';
 
 import { RootSlot, StartFailure } from '@/app';
@@ -9,6 +8,7 @@ import { connectDatabase } from '@/database';
 import { zh } from '@/l10n';
 import { consoleLog } from '@/platform/log';
 import { loadSettings, SettingsError } from '@/settings';
+import { takeTokenRead } from '@/stored_token';
 
 /** Start-up: settings, the stored token (the database opens meanwhile), the client, the root. */
 export async function main(rootSlot: RootSlot): Promise<void> {
@@ -35,10 +35,10 @@ export async function main(rootSlot: RootSlot): Promise<void> {
     () => null,
     (error: unknown) => error,
   );
-  const localStorage = new LocalStorage(createSecureStore(), TOKEN_KEY);
+  const { localStorage, token } = takeTokenRead();
   let accessToken;
   try {
-    accessToken = await localStorage.readToken();
+    accessToken = await token;
   } catch (error) {
     failed(zh.startFailure.tokenStore, error);
     return;

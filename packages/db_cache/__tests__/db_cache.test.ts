@@ -418,6 +418,10 @@ it.each([
       rows += result.length;
       return result;
     };
+    counting.queryValue = async (sql, params) => {
+      rows++;
+      return db.queryValue(sql, params);
+    };
     Object.assign(cache, { database: counting });
     expect(await read(cache)).toHaveLength(30);
     expect(rows).toBe(1);

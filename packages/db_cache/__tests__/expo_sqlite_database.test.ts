@@ -27,6 +27,8 @@ function expoLikeHandle(engine: BetterSqlite3.Database): SQLiteDatabase {
     runAsync: async (sql: string, params: unknown[]) => engine.prepare(sql).run(...check(params)),
     getAllAsync: async (sql: string, params: unknown[]) =>
       engine.prepare(sql).all(...check(params)),
+    getFirstAsync: async (sql: string, params: unknown[]) =>
+      engine.prepare(sql).get(...check(params)) ?? null,
     prepareAsync: async (sql: string) => {
       prepared.push(sql);
       calls.push(`prepare ${sql}`);
@@ -37,6 +39,18 @@ function expoLikeHandle(engine: BetterSqlite3.Database): SQLiteDatabase {
           check(params);
           const rows = statement.reader ? statement.all(...params) : (statement.run(...params), []);
           return { getAllAsync: async () => rows };
+        },
+        executeForRawResultAsync: async (params: unknown[]) => {
+          calls.push(`execute ${sql}`);
+          check(params);
+          const rows = statement.reader
+            ? engine
+                .prepare(sql)
+                .raw()
+                .all(...params)
+            : [];
+          if (!statement.reader) statement.run(...params);
+          return { getFirstAsync: async () => rows[0] ?? null };
         },
         finalizeAsync: async () => void finalized.push(sql),
       };

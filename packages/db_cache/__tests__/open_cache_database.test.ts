@@ -12,6 +12,7 @@ function watched(database: Database, see: (sql: string) => string | void): Datab
   const watch = (executor: SqlExecutor): SqlExecutor => ({
     execute: async (sql, params) => executor.execute(see(sql) ?? sql, params),
     query: async (sql, params) => executor.query(see(sql) ?? sql, params),
+    queryValue: async (sql, params) => executor.queryValue(see(sql) ?? sql, params),
     getUserVersion: () => executor.getUserVersion(),
     setUserVersion: async (v) => (see(`user_version=${v}`), executor.setUserVersion(v)),
   });

@@ -14,7 +14,7 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { openSoundFile, type CacheFile } from '..';
 
-// The two calls the check uses, over a real SQLite file.
+// The calls the check uses, over a real SQLite file.
 function fileAt(path: string, opened: BetterSqlite3.Database[]): CacheFile {
   return {
     async open() {
@@ -22,6 +22,16 @@ function fileAt(path: string, opened: BetterSqlite3.Database[]): CacheFile {
       opened.push(engine);
       return {
         getAllAsync: async (sql: string) => engine.prepare(sql).all(),
+        prepareAsync: async (sql: string) => {
+          const statement = engine.prepare(sql).raw();
+          return {
+            executeForRawResultAsync: async () => {
+              const rows = statement.all() as unknown[][];
+              return { getFirstAsync: async () => rows[0] ?? null };
+            },
+            finalizeAsync: async () => undefined,
+          };
+        },
         closeAsync: async () => void engine.close(),
       } as unknown as SQLiteDatabase;
     },

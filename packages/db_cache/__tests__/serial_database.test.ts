@@ -17,6 +17,10 @@ function slowEngine(log: string[]): Connection {
       await step(sql);
       return [{ sql }];
     },
+    value: async (sql: string, _params: readonly SqlValue[]): Promise<SqlValue> => {
+      await step(sql);
+      return sql;
+    },
     script: (sql: string) => step(sql),
   };
 }
@@ -90,8 +94,52 @@ describe('SerialDatabase', () => {
       'IDLE3',
     ]);
   });
+
+  it('idle work: the first piece at the first pause, later ones after a run of statements', async () => {
+    const log: string[] = [];
+    // Each statement answered a little later in a task of its own, as a worker's reply is.
+    const answered = () => new Promise<void>((resolve) => pause(resolve, 2));
+    const db = new SerialDatabase({
+      run: async (sql) => {
+        log.push(sql);
+        await answered();
+      },
+      all: async () => [],
+      value: async () => null,
+      script: answered,
+    });
+    // As a page is cached: a few awaits of the layers above between a reply and the next.
+    const insert = async (sql: string) => {
+      await db.execute(sql);
+      await null;
+    };
+    const timers = jest.spyOn(global, 'setTimeout');
+    try {
+      for (const sql of ['IDLE1', 'IDLE2']) db.whenIdle((c) => c.run(sql, []));
+      for (let i = 0; i < 5; i++) await insert(`START${i}`);
+      await until(() => log.includes('IDLE1'));
+      // Not held back: every look so far was for the next pause.
+      expect(timers.mock.calls.map(([, delay]) => delay)).toEqual(timers.mock.calls.map(() => 0));
+      timers.mockClear();
+      for (let i = 0; i < 20; i++) await insert(`PAGE${i}`);
+      expect(log).not.toContain('IDLE2');
+      // One look every so often, not one per statement.
+      expect(timers.mock.calls.length).toBeLessThanOrEqual(8);
+    } finally {
+      timers.mockRestore();
+    }
+    await until(() => log.includes('IDLE2'));
+    expect(log.filter((sql) => !sql.startsWith('START'))).toEqual([
+      'IDLE1',
+      ...Array.from({ length: 20 }, (_, i) => `PAGE${i}`),
+      'IDLE2',
+    ]);
+  });
 });
 
+// Taken before any test watches the timers the database sets.
+const pause = global.setTimeout;
+
 async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 2));
+  while (!condition()) await new Promise((resolve) => pause(resolve, 2));
 }

@@ -19,6 +19,13 @@ export function betterSqlite3Database(handle: BetterSqlite3.Database): ClosableD
     async all(sql, params) {
       return handle.prepare(sql).all(...bind(params)) as Row[];
     },
+    async value(sql, params) {
+      const row = handle
+        .prepare(sql)
+        .raw()
+        .get(...bind(params)) as SqlValue[] | undefined;
+      return row?.[0] ?? null;
+    },
     async script(sql) {
       handle.exec(sql);
     },

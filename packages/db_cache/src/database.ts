@@ -5,6 +5,11 @@ export type Row = Record<string, SqlValue>;
 export interface SqlExecutor {
   execute(sql: string, params?: readonly SqlValue[]): Promise<void>;
   query(sql: string, params?: readonly SqlValue[]): Promise<Row[]>;
+  /**
+   * The first column of the first row, or null for a NULL or no row: for reads of one value (a
+   * count, an aggregate). On the web it is one round trip to the worker, where `query` takes three.
+   */
+  queryValue(sql: string, params?: readonly SqlValue[]): Promise<SqlValue | null>;
   getUserVersion(): Promise<number>;
   setUserVersion(version: number): Promise<void>;
 }
@@ -27,5 +32,7 @@ export interface Database extends SqlExecutor {
 export interface Connection {
   run(sql: string, params: readonly SqlValue[]): Promise<void>;
   all(sql: string, params: readonly SqlValue[]): Promise<Row[]>;
+  /** The first column of the first row, or null. */
+  value(sql: string, params: readonly SqlValue[]): Promise<SqlValue | null>;
   script(sql: string): Promise<void>;
 }

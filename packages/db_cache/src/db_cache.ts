@@ -3,7 +3,7 @@ import type { Database, Row, SqlValue } from './database';
 import { IncreasingClock } from './increasing_clock';
 import { INSERT_COLUMNS, INSERT_STATEMENTS } from './insert_statements';
 import { KeptMemos } from './kept_memos';
-import { bookFromRow, memoFromRow, text } from './row_mapping';
+import { bookFromRow, memoFromRow, textValue } from './row_mapping';
 import { isTableName, MEMO_COLUMNS, type TableName } from './schema';
 import { sqlInteger } from './sql_integer';
 
@@ -92,10 +92,10 @@ export class DBCache {
    * feed holds thousands.
    */
   async communityMemosSlugs(): Promise<string[]> {
-    const rows = await this.database.query(
+    const json = await this.database.queryValue(
       'SELECT json_group_array(slug) AS slugs FROM community NOT INDEXED',
     );
-    const slugs: unknown = JSON.parse(text(rows[0], 'slugs'));
+    const slugs: unknown = JSON.parse(textValue(json, 'slugs'));
     if (!Array.isArray(slugs) || !slugs.every((slug) => typeof slug === 'string')) {
       throw new TypeError('Column slug is not a text in every row');
     }
@@ -230,12 +230,12 @@ export class DBCache {
   ): Promise<Memo[]> {
     const kept = this.kept[table];
     const filter = where === '' ? '' : ` ${where}`;
-    const [row] = await this.database.query(
+    const joined = await this.database.queryValue(
       `SELECT group_concat(id, ',' ORDER BY ${order}) AS ids FROM ${table}${filter}`,
       params,
     );
     // Decimal texts: an id past 2^53 keeps every digit, and no bigint is made per row.
-    const ids = row.ids === null ? [] : text(row, 'ids').split(',');
+    const ids = joined === null ? [] : textValue(joined, 'ids').split(',');
     const missing = ids.filter((id) => kept.get(id) === undefined).map((id) => BigInt(id));
     // In slices: each reply is parsed and mapped in a short task of its own, so a long list (a
     // reopen with thousands cached) never holds the page's thread for long.
@@ -243,11 +243,13 @@ export class DBCache {
     for (let i = 0; i < missing.length; i += ROWS_PER_READ) {
       const slice = missing.slice(i, i + ROWS_PER_READ);
       const placeholders = slice.map(() => '?').join(', ');
-      const [json] = await this.database.query(
+      const json = await this.database.queryValue(
         `SELECT ${jsonRows(columns)} AS rows FROM ${table} WHERE id IN (${placeholders})`,
         slice,
       );
-      for (const row of rowsOfJson(text(json, 'rows'), columns)) kept.keep(memoFromRow(row));
+      for (const row of rowsOfJson(textValue(json, 'rows'), columns)) {
+        kept.keep(memoFromRow(row));
+      }
     }
     const result: Memo[] = [];
     for (const id of ids) {
@@ -259,9 +261,7 @@ export class DBCache {
   }
 
   private async count(sql: string, params: SqlValue[] = []): Promise<number> {
-    const rows = await this.database.query(sql, params);
-    if (rows.length === 0) return 0;
-    return Number(sqlInteger(Object.values(rows[0])[0], 'COUNT(*)'));
+    return Number(sqlInteger(await this.database.queryValue(sql, params), 'COUNT(*)'));
   }
 }
 

@@ -12,6 +12,8 @@ export function deferredDatabase(opening: Promise<Database>): Database {
       opening.then((db) => db.execute(sql, params)),
     query: (sql: string, params?: readonly SqlValue[]): Promise<Row[]> =>
       opening.then((db) => db.query(sql, params)),
+    queryValue: (sql: string, params?: readonly SqlValue[]): Promise<SqlValue | null> =>
+      opening.then((db) => db.queryValue(sql, params)),
     executeScript: (sql: string): Promise<void> => opening.then((db) => db.executeScript(sql)),
     getUserVersion: (): Promise<number> => opening.then((db) => db.getUserVersion()),
     setUserVersion: (version: number): Promise<void> =>

@@ -31,6 +31,10 @@ export function expoSqliteDatabase(
       all(sql, params) {
         return handle.getAllAsync<Row>(sql, params.map(bind));
       },
+      async value(sql, params) {
+        const row = await handle.getFirstAsync<Row>(sql, params.map(bind));
+        return row === null ? null : (Object.values(row)[0] ?? null);
+      },
       script: (sql) => handle.execAsync(sql),
     });
   }
@@ -45,6 +49,8 @@ export function expoSqliteDatabase(
       await rows(sql, params);
     },
     all: rows,
+    value: (sql, params) =>
+      statements.use(sql, (statement) => firstValue(statement, params.map(bind))),
     script: (sql) => handle.execAsync(sql),
   });
   for (const piece of warmUp) {
@@ -124,6 +130,49 @@ class PreparedStatements {
     }
     return unused;
   }
+}
+
+/** What a statement of expo-sqlite holds (not part of its typed interface). */
+interface NativeParts {
+  nativeDatabase: object;
+  nativeStatement: {
+    runAsync(
+      database: object,
+      params: Record<string, SQLiteBindValue>,
+      blobs: Record<string, Uint8Array>,
+      asArray: boolean,
+    ): Promise<{ firstRowValues: unknown[] | null }>;
+  };
+}
+
+/**
+ * The first column of the first row, from the run's own reply. A result of expo-sqlite asks the
+ * worker for the column names and then for the remaining rows: two more round trips, which a read
+ * of one value does not need. Where the statement lacks the parts, the library's result is used.
+ */
+export async function firstValue(
+  statement: SQLiteStatement,
+  params: SQLiteBindValue[],
+): Promise<SqlValue | null> {
+  const parts = statement as unknown as Partial<NativeParts>;
+  if (!parts.nativeDatabase || typeof parts.nativeStatement?.runAsync !== 'function') {
+    const row = await (await statement.executeForRawResultAsync(params)).getFirstAsync();
+    return (row?.[0] as SqlValue | undefined) ?? null;
+  }
+  const primitives: Record<string, SQLiteBindValue> = {};
+  const blobs: Record<string, Uint8Array> = {};
+  params.forEach((value, i) => {
+    if (value instanceof Uint8Array) blobs[i] = value;
+    else primitives[i] = typeof value === 'boolean' ? Number(value) : value;
+  });
+  const { firstRowValues } = await parts.nativeStatement.runAsync(
+    parts.nativeDatabase,
+    primitives,
+    blobs,
+    true,
+  );
+  const value = firstRowValues?.[0] as SqlValue | ArrayBuffer | undefined;
+  return value instanceof ArrayBuffer ? new Uint8Array(value) : (value ?? null);
 }
 
 // expo-sqlite cannot bind bigint. Past 2^53 the decimal text keeps every digit, and the

@@ -1,5 +1,7 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
+import { firstValue } from './expo_sqlite_database';
+
 /** How the cache file is opened and removed on one platform. */
 export interface CacheFile {
   open(): Promise<SQLiteDatabase>;
@@ -24,7 +26,12 @@ export async function openSoundFile(file: CacheFile): Promise<SQLiteDatabase> {
   return file.open();
 }
 
+// A sound file gives one row, "ok"; a damaged one a row per fault instead, none of them "ok".
 async function passesQuickCheck(handle: SQLiteDatabase): Promise<boolean> {
-  const rows = await handle.getAllAsync<Record<string, unknown>>('PRAGMA quick_check');
-  return rows.length === 1 && Object.values(rows[0])[0] === 'ok';
+  const statement = await handle.prepareAsync('PRAGMA quick_check');
+  try {
+    return (await firstValue(statement, [])) === 'ok';
+  } finally {
+    await statement.finalizeAsync();
+  }
 }

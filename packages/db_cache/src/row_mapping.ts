@@ -28,7 +28,11 @@ export function bookFromRow(row: Row): Book {
 }
 
 export function text(row: Row, column: string): string {
-  const value: SqlValue | undefined = row[column];
+  return textValue(row[column], column);
+}
+
+/** A value read on its own (`queryValue`), named for the error. */
+export function textValue(value: SqlValue | null | undefined, column: string): string {
   if (typeof value === 'string') return value;
   throw new TypeError(`Column ${column} is not a text: ${describe(value)}`);
 }

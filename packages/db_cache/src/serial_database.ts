@@ -8,6 +8,7 @@ export class SerialDatabase implements Database {
   private waiting = 0;
   private readonly idleWork: ((connection: Connection) => Promise<void>)[] = [];
   private idleCheck: ReturnType<typeof setTimeout> | null = null;
+  private idleBegun = false;
 
   constructor(private readonly connection: Connection) {}
 
@@ -28,6 +29,10 @@ export class SerialDatabase implements Database {
 
   query(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
     return this.enqueue(() => this.connection.all(sql, params));
+  }
+
+  queryValue(sql: string, params: readonly SqlValue[] = []): Promise<SqlValue | null> {
+    return this.enqueue(() => this.connection.value(sql, params));
   }
 
   executeScript(sql: string): Promise<void> {
@@ -73,15 +78,28 @@ export class SerialDatabase implements Database {
 
   private scheduleIdleWork(): void {
     if (this.waiting > 0 || this.idleWork.length === 0 || this.idleCheck !== null) return;
+    this.checkIdleAfter(0);
+  }
+
+  private checkIdleAfter(delay: number): void {
     this.idleCheck = setTimeout(() => {
       this.idleCheck = null;
-      // A statement came first: its end looks again.
-      if (this.waiting > 0) return;
+      if (this.waiting > 0) {
+        // A statement came first. Before any idle work, its end looks again: the first piece
+        // goes at the first pause. Once it has begun, statements that keep coming are the app
+        // at work (a page being cached): look again once they have stopped, not after each of
+        // them, which would wake the thread between every two replies.
+        if (this.idleBegun) this.checkIdleAfter(BUSY_RECHECK_MS);
+        return;
+      }
+      this.idleBegun = true;
       const work = this.idleWork.shift()!;
       this.enqueue(() => work(this.connection)).catch(() => undefined);
-    }, 0);
+    }, delay);
   }
 }
+
+const BUSY_RECHECK_MS = 20;
 
 /** Statements of one transaction; it refuses work once the transaction has ended. */
 class TransactionExecutor implements SqlExecutor {
@@ -103,6 +121,11 @@ class TransactionExecutor implements SqlExecutor {
     return this.connection.all(sql, params);
   }
 
+  async queryValue(sql: string, params: readonly SqlValue[] = []): Promise<SqlValue | null> {
+    this.checkOpen();
+    return this.connection.value(sql, params);
+  }
+
   async getUserVersion(): Promise<number> {
     this.checkOpen();
     return readUserVersion(this.connection);
@@ -119,8 +142,8 @@ class TransactionExecutor implements SqlExecutor {
 }
 
 async function readUserVersion(connection: Connection): Promise<number> {
-  const rows = await connection.all('PRAGMA user_version', []);
-  return Number(sqlInteger(rows[0]?.user_version, 'user_version'));
+  const version = await connection.value('PRAGMA user_version', []);
+  return Number(sqlInteger(version, 'user_version'));
 }
 
 // PRAGMA takes no bound parameters, so the number is checked before it enters the text.

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Animated, Text } from 'react-native';
 
 import { AddMemoPage } from '@/add_memo/view/add_memo_page';
 import { AuthCheck, FailedAuthConfirmEvent } from '@/auth/bloc/auth_event';
@@ -89,6 +89,27 @@ describe('HomePage tabs', () => {
     await act(() => app.signIn());
     await waitFor(() => expect(navigator.pages).toHaveLength(1));
     expect(shownPage()).toBe('myBooks');
+  });
+
+  it('the bar animates a tab change, not its mount; pressing the shown tab runs nothing', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      await start('authenticated');
+      renderHome(app, 1);
+      const durations = () => timing.mock.calls.map(([, config]) => config.duration ?? 0);
+      expect(durations().length).toBeGreaterThan(0);
+      expect(durations().filter((d) => d > 0)).toEqual([]);
+      timing.mockClear();
+      tab(1);
+      expect(timing).not.toHaveBeenCalled();
+      tab(3);
+      expect(shownPage()).toBe('favorites');
+      // The ripple and each of the four tabs once: the change runs one animation, not two.
+      expect(durations()).toHaveLength(5);
+      expect(durations().every((d) => d > 0)).toBe(true);
+    } finally {
+      timing.mockRestore();
+    }
   });
 
   it('starts on the given tab', async () => {

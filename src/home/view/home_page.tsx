@@ -39,7 +39,16 @@ export function HomePage({
   const firstPage = usePageKey() === 0;
   // Rebuilds the whole frame on every sign-in state.
   const { status } = useBlocState(AuthBloc);
-  const [_selectedIndex, setSelectedIndex] = useState(initialIndex);
+  // `moved`: the index has changed since the mount (see `STILL_AT_MOUNT`). Set with the index
+  // itself, so the bar sees both in one render and runs its tab change once, animated.
+  const [{ index: _selectedIndex, moved }, setTabs] = useState({
+    index: initialIndex,
+    moved: false,
+  });
+  const setSelectedIndex = useCallback(
+    (i: number) => setTabs((tabs) => (tabs.index === i ? tabs : { index: i, moved: true })),
+    [],
+  );
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const drawer = useMemo(
@@ -83,6 +92,7 @@ export function HomePage({
           onTabPress={({ route }) => select(HOME_TABS.findIndex((t) => t.key === route.key))}
           activeIndicatorStyle={{ backgroundColor: theme.colors.secondaryContainer }}
           renderTouchable={renderTabTouchable}
+          theme={moved ? undefined : STILL_AT_MOUNT}
           testID="homePage_navigationBar"
         />
         {firstPage ? <OfflineRecheck /> : null}
@@ -93,6 +103,13 @@ export function HomePage({
     </HomeDrawerContext.Provider>
   );
 }
+
+/**
+ * The bar at its mount animates each tab and its ripple to where they already stand: unseen,
+ * but a frame of script on every tick while the first page arrives. Without durations until the
+ * first tab change, those values are set at once.
+ */
+const STILL_AT_MOUNT = Object.freeze({ animation: Object.freeze({ scale: 0 }) });
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },

@@ -1,0 +1,120 @@
+// Runs in expo-sqlite's web worker, after its message handler is installed (scripts/build_worker.js
+// bundles the two together). The worker boots with the page, long before the app's first message:
+// in that time it loads the engine and runs a few statements like the app's on a database in
+// memory, so that their code is compiled before the app waits on it. A fresh engine compiles each
+// part of SQLite at its first use, 40–120 ms in all for the app's first statements.
+//
+// The app's messages are handled one after another, in the order they came, and go before the
+// warm-up: a step runs only while no message of the app is waiting.
+import { CREATE_STATEMENTS } from '../schema';
+
+interface Message {
+  id: number;
+  type: string;
+  isSync: false;
+  data: Record<string, unknown>;
+}
+type Handler = (event: { data: Message }) => unknown;
+interface WorkerScope {
+  onmessage: Handler | null;
+  postMessage(message: unknown): void;
+  navigator?: { storage?: { getDirectory?(): Promise<unknown> } };
+}
+
+const DATABASE = -1;
+const STATEMENT = -1;
+const ROW = ['x'.repeat(2000), 1, 'warm-up', '2000-01-01T00:00:00Z'];
+
+/** The steps, as messages to expo-sqlite's worker; ids are negative, the app's are not. */
+function steps(): Omit<Message, 'id' | 'isSync'>[] {
+  const db = { nativeDatabaseId: DATABASE };
+  const statement = { ...db, nativeStatementId: STATEMENT };
+  const prepared = (source: string, params: unknown[] = []) => [
+    { type: 'prepare', data: { ...statement, source } },
+    {
+      type: 'run',
+      data: {
+        ...statement,
+        bindParams: { ...params },
+        bindBlobParams: {},
+        shouldPassAsArray: true,
+      },
+    },
+    { type: 'getAll', data: statement },
+    { type: 'finalize', data: statement },
+  ];
+  return [
+    // Loads the engine and the file system the app's database lives in.
+    { type: 'open', data: { ...db, databasePath: ':memory:', options: {} } },
+    ...prepared('PRAGMA quick_check'),
+    { type: 'exec', data: { ...db, source: `BEGIN; ${CREATE_STATEMENTS.join('; ')}; COMMIT` } },
+    ...prepared('SELECT COUNT(*) FROM community'),
+    ...prepared(
+      'INSERT OR REPLACE INTO community (id, slug, content, hot, book_title, added_at, created_at) ' +
+        'SELECT ?, ?, ?, ?, ?, ?, ? WHERE NOT EXISTS (SELECT 1 FROM community WHERE slug = ?)',
+      [1, 'a', ...ROW, ROW[3], 'a'],
+    ),
+    ...prepared(
+      "SELECT json_group_array(slug) AS slugs, group_concat(id, ',' ORDER BY created_at DESC) " +
+        'AS ids, json_group_array(json_array(id, content, hot)) AS rows FROM community',
+    ),
+    { type: 'close', data: db },
+  ];
+}
+
+export function warmUpSqliteWorker(scope: WorkerScope): void {
+  const handle = scope.onmessage;
+  if (!handle) return;
+  // The origin's private file system, which the engine's file system opens after the engine has
+  // loaded: its first opening in a profile takes tens of milliseconds, spent here beside the load.
+  scope.navigator?.storage?.getDirectory?.().catch(() => undefined);
+  const post = scope.postMessage.bind(scope);
+  // The step under way, answered through postMessage; its reply stays in the worker.
+  let replied: ((failed: boolean) => void) | null = null;
+  let stepId = 0;
+  scope.postMessage = (message) => {
+    const { id, error } = (message ?? {}) as { id?: unknown; error?: unknown };
+    if (replied && id === stepId) replied(error != null);
+    else post(message);
+  };
+
+  const appMessages: { data: Message }[] = [];
+  const warmUp = steps();
+  const close = warmUp[warmUp.length - 1];
+  let running = false;
+  const next = () => {
+    if (running) return;
+    const event = appMessages.shift();
+    const step = event ? null : warmUp.shift();
+    if (!event && !step) return;
+    running = true;
+    const done = event ? Promise.resolve(handle(event)) : runStep(step!);
+    void done
+      .catch(() => undefined)
+      .then(() => {
+        running = false;
+        next();
+      });
+  };
+  const runStep = (step: Omit<Message, 'id' | 'isSync'>) =>
+    new Promise<void>((resolve) => {
+      stepId--;
+      replied = (failed) => {
+        replied = null;
+        // A step that fails (no engine, no file system) ends the warm-up: the app's own open
+        // meets the same fault and reports it. The database in memory is closed if it opened.
+        const rest = step.type === 'open' || step === close ? [] : [close];
+        if (failed) warmUp.splice(0, warmUp.length, ...rest);
+        resolve();
+      };
+      void Promise.resolve(handle({ data: { ...step, id: stepId, isSync: false } })).catch(() =>
+        replied?.(true),
+      );
+    });
+
+  scope.onmessage = (event) => {
+    appMessages.push(event);
+    next();
+  };
+  next();
+}
