@@ -106,6 +106,8 @@ export const zh = {
     expand: '展开',
     collapse: '收起',
     favorited: '已收藏',
+    /** Never shown: the kinds of character a card draws (and the cut's ellipsis), laid out early. */
+    faceSample: '书摘《》，。Aa1…',
   },
   search: {
     title: '搜索结果',

@@ -5,6 +5,10 @@ export type { MemoCardProps } from './view/memo_card';
 /** The card kinds, the shared icon colour and button size. */
 export { CardKind, CARD_BUTTON_STYLE, cardIconColor } from './view/card_kind';
 export type { CardType } from './view/card_kind';
+/** Lays out the cards' text faces ahead of the first cards (web; nothing on Android). */
+export { CardFaces } from './view/card_faces';
+/** How many of a list's first cards surely fill the window, and the least height of one. */
+export { cardsToFill, leastCardHeight } from './view/card_height';
 /** The favourite heart of community cards and its state holder. */
 export { FavoriteButton } from './view/favorite_button';
 export { FavoriteButtonBloc } from './bloc/favorite_button_bloc';

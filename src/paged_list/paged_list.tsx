@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -42,10 +49,13 @@ export interface PagedListProps<T> {
   refreshButton?: boolean;
   /**
    * Rows as tall and as costly as memo cards: three fill a phone's screen, so three are built
-   * first. (Rows are not deferred: a row that renders nothing at first is 0 px tall, and the
-   * list then places ever more of them; a long feed's next page took seconds to show.)
+   * first, and rows that arrive are built in a transition (see below). (Single rows are not
+   * deferred: a row that renders nothing at first is 0 px tall, and the list then places ever
+   * more of them; a long feed's next page took seconds to show.)
    */
   tallRows?: boolean;
+  /** How many rows the first frame builds, when the caller knows how many fill the screen. */
+  initialRows?: number;
   testID?: string;
 }
 
@@ -57,7 +67,11 @@ export interface PagedListProps<T> {
  * `items` or `isLast`) and cleared when a load is asked, so one page is asked per arrival at
  * the end. Nothing is asked while the scroll offset is 0, so a list that does not fill the
  * screen never pages on its own.
-
+ *
+ * With `tallRows`, rows that arrive are built in a transition: React builds the list and its
+ * first cards in slices of a few ms, the cache's worker answered between them, and shows them
+ * all in one commit. Until then the list shows what it showed (the progress, or the rows with
+ * the progress footer); a change or a removal shows at once.
  */
 export function PagedList<T>({
   items,
@@ -74,6 +88,7 @@ export function PagedList<T>({
   refreshKey = 'pagedList_refresh_iconButton',
   refreshButton = true,
   tallRows = false,
+  initialRows,
   testID,
 }: PagedListProps<T>) {
   const theme = useTheme();
@@ -82,11 +97,14 @@ export function PagedList<T>({
   const latest = useRef({ onLoadMore, onRefresh });
   latest.current = { onLoadMore, onRefresh };
 
+  const deferred = useDeferredValue(tallRows ? items : null);
+  const rows = deferred && deferred.length < items.length ? deferred : items;
+  const behind = rows !== items;
   const showsRows = !loading && !empty?.show && !failed?.show;
   useEffect(() => {
-    // After a failed page only a tap on the footer asks again.
-    canLoadMore.current = showsRows && !isLast && !pageFailed;
-  }, [items, isLast, showsRows, pageFailed]);
+    // After a failed page only a tap on the footer asks again; rows still being built ask nothing.
+    canLoadMore.current = showsRows && !behind && !isLast && !pageFailed;
+  }, [rows, behind, isLast, showsRows, pageFailed]);
 
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.y;
@@ -105,7 +123,9 @@ export function PagedList<T>({
   const keyExtractor = useCallback((item: T) => keyOf(item), [keyOf]);
 
   if (failed?.show) return <ListFailure onRetry={retry} retryKey={failed.retryKey} />;
-  if (loading) return <ListProgress testID={testID && `${testID}_progress`} />;
+  if (loading || (behind && rows.length === 0 && !empty?.show)) {
+    return <ListProgress testID={testID && `${testID}_progress`} />;
+  }
   if (empty?.show) {
     return (
       <ListEmptyText text={empty.text} testID={empty.key} icon={empty.icon}>
@@ -119,7 +139,7 @@ export function PagedList<T>({
       testID={testID}
       style={styles.list}
       contentContainerStyle={styles.column}
-      data={items}
+      data={rows}
       keyExtractor={keyExtractor}
       renderItem={renderRow}
       ListHeaderComponent={
@@ -128,14 +148,18 @@ export function PagedList<T>({
         ) : undefined
       }
       ListFooterComponent={
-        <ListFooter isLast={isLast} endKey={endKey} onRetry={pageFailed ? retry : undefined} />
+        <ListFooter
+          isLast={isLast && !behind}
+          endKey={endKey}
+          onRetry={pageFailed ? retry : undefined}
+        />
       }
       onScroll={onScroll}
       scrollEventThrottle={32}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.2}
       // A few screens of rows around the viewport keep thousands of memos cheap.
-      initialNumToRender={tallRows ? 3 : 5}
+      initialNumToRender={initialRows ?? (tallRows ? 3 : 5)}
       maxToRenderPerBatch={5}
       windowSize={7}
       refreshControl={

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { Memo } from '@quillary/server-memos-api';
 import { useBlocState, useRead } from '@/bloc';
 import { ErrorPage } from '@/error';
-import { CardKind, MemoCard } from '@/memo_card';
+import { CardFaces, CardKind, cardsToFill, MemoCard } from '@/memo_card';
 import { PagedList } from '@/paged_list';
 import { CommunityBloc } from '../bloc/community_bloc';
 import { LoadCommunityMemos, RefreshMemos } from '../bloc/community_event';
@@ -19,6 +19,7 @@ const renderMemo = (memo: Memo) => <MemoCard memo={memo} cardType={CardKind.comm
 export function CommunityView() {
   const t = useTexts();
   const theme = useTheme();
+  const { width, height } = useWindowDimensions();
   const state = useBlocState(CommunityBloc);
   const bloc = useRead(CommunityBloc);
   const loadMore = useCallback(() => void bloc.add(new LoadCommunityMemos()), [bloc]);
@@ -26,6 +27,7 @@ export function CommunityView() {
 
   return (
     <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>
+      <CardFaces />
       {state.status === CommunityStatus.failure ? (
         <View style={styles.frame}>
           <ErrorPage onRetry={loadMore} />
@@ -50,6 +52,7 @@ export function CommunityView() {
           endKey="communityTab_touchBottom_Center"
           refreshKey="communityTab_refresh_iconButton"
           tallRows
+          initialRows={cardsToFill(state.memos, width, height)}
         />
       )}
     </View>

@@ -4,15 +4,22 @@ import { Button, Text } from 'react-native-paper';
 
 import { useTexts } from '@/l10n';
 import { BUTTON_TARGET } from '@/theme';
+import {
+  FONT_SIZE,
+  LINE_HEIGHT,
+  MAX_LINES,
+  TOGGLE_HEIGHT,
+  leastLines,
+  textWidth,
+} from './card_metrics';
 import { RestOfText } from './rest_of_text';
 
-export const MAX_LINES = 12;
-const FONT_SIZE = 21;
-const LINE_HEIGHT = 32;
-// The lists stand in a column no wider than this; the card and its padding take the inset of it.
-const WIDEST_COLUMN = 640;
-const CARD_INSET = 2 * 12 + 2 * 24;
-
+export const CONTENT_STYLE = {
+  fontSize: FONT_SIZE,
+  fontWeight: '500',
+  lineHeight: LINE_HEIGHT,
+  textAlign: 'center',
+} as const;
 /**
  * The start of `text` that surely fills one line more than the cut shows in a column `width`
  * wide: a wide (CJK) character counts one em, any other half of one, a line break ends its line,
@@ -38,8 +45,10 @@ export function headOf(text: string, columnWidth: number): string {
  * A memo's text; past 12 lines it is cut, with "展开" to read on and "收起" to cut it again.
  * Laying out a long text costs the frame in proportion to its length, so a cut card lays out
  * only what it shows; the rest stays in the page (found by the browser's search, which opens the
- * card) without being laid out. Whether a text is long is found by laying out a head of it with
- * one line more than the cut shows; only a head that does not reach it is measured whole.
+ * card) without being laid out. A text with more wide characters than 12 lines hold is long at
+ * once, cut in its first frame; of any other, whether it is long is found by laying out a head of
+ * it with one line more than the cut shows, and only a head that does not reach it is measured
+ * whole.
  */
 export function CardContent({ content, color }: { content: string; color: string }) {
   const t = useTexts();
@@ -48,13 +57,18 @@ export function CardContent({ content, color }: { content: string; color: string
   const [measured, setMeasured] = useState<{ content: string; long: boolean } | null>(null);
   const [wholeFor, setWholeFor] = useState<string | null>(null);
   const [expandedFor, setExpandedFor] = useState<string | null>(null);
-  const long = measured?.content === content ? measured.long : null;
+  const column = textWidth(width);
+  const long =
+    measured?.content === content
+      ? measured.long
+      : leastLines(content, column) > MAX_LINES
+        ? true
+        : null;
   const expanded = expandedFor === content;
 
   const laidOut =
-    expanded || long === false || wholeFor === content
-      ? content
-      : headOf(content, Math.min(width, WIDEST_COLUMN) - CARD_INSET);
+    expanded || long === false || wholeFor === content ? content : headOf(content, column);
+  const cut = laidOut.length < content.length;
   const onLayout = (e: LayoutChangeEvent) => {
     if (long !== null) return;
     const tall = e.nativeEvent.layout.height > MAX_LINES * LINE_HEIGHT + 2;
@@ -62,7 +76,7 @@ export function CardContent({ content, color }: { content: string; color: string
     // arrives, and would otherwise rebuild every new card in one task.
     startTransition(() => {
       if (tall) setMeasured({ content, long: true });
-      else if (laidOut.length < content.length) setWholeFor(content);
+      else if (cut) setWholeFor(content);
       else setMeasured({ content, long: false });
     });
   };
@@ -72,15 +86,18 @@ export function CardContent({ content, color }: { content: string; color: string
       <Text
         // A new node for the whole text: its size is reported even when it equals the head's.
         key={laidOut.length}
-        style={[styles.content, { color }]}
+        // A cut head is almost always long: while it is measured, the room of the button that
+        // will replace its 13th line stays free, so the card does not grow when the cut comes.
+        style={[styles.content, { color }, long === null && cut && styles.measuring]}
         numberOfLines={
           expanded ? undefined : long === null ? MAX_LINES + 1 : long ? MAX_LINES : undefined
         }
-        onLayout={onLayout}
+        // Only a text not yet known to be long or short is measured.
+        onLayout={long === null ? onLayout : undefined}
       >
         {laidOut}
       </Text>
-      {laidOut.length < content.length && (
+      {cut && (
         <RestOfText text={content.slice(laidOut.length)} onFound={() => setExpandedFor(content)} />
       )}
       {long === true && (
@@ -101,10 +118,11 @@ export function CardContent({ content, color }: { content: string; color: string
 }
 
 const styles = StyleSheet.create({
-  content: { fontSize: 21, fontWeight: '500', lineHeight: LINE_HEIGHT, textAlign: 'center' },
+  content: CONTENT_STYLE,
+  measuring: { marginBottom: TOGGLE_HEIGHT - LINE_HEIGHT },
   toggle: {
     alignSelf: 'center',
-    marginTop: 4,
+    marginTop: TOGGLE_HEIGHT - 48,
     minWidth: 64,
     minHeight: 48,
     justifyContent: 'center',

@@ -16,3 +16,6 @@ export const cardIconColor = (theme: MD3Theme): string => theme.colors.onSurface
 
 /** Every card button is a 48 × 48 touch target. */
 export const CARD_BUTTON_STYLE = { width: 48, height: 48, margin: 0 } as const;
+
+/** The size of the book title line under the text. */
+export const TITLE_FONT_SIZE = 16;

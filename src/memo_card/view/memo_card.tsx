@@ -1,6 +1,6 @@
 import { memo as memoize, useEffect, useState, type ReactElement } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
-import { Card, IconButton, Text, useTheme } from 'react-native-paper';
+import { IconButton, Text, useTheme } from 'react-native-paper';
 
 import { deepEquals } from '@quillary/equatable';
 import { MemosRepository } from '@quillary/memos-repository';
@@ -11,8 +11,15 @@ import { BlocProvider, useLookup } from '@/bloc';
 import { FavoriteButtonBloc } from '../bloc/favorite_button_bloc';
 import { CheckFavoriteState } from '../bloc/favorite_button_event';
 import { cardBackground } from './card_background';
-import { CARD_BUTTON_STYLE, CardKind, cardIconColor, type CardType } from './card_kind';
+import {
+  CARD_BUTTON_STYLE,
+  CardKind,
+  cardIconColor,
+  TITLE_FONT_SIZE,
+  type CardType,
+} from './card_kind';
 import { CardContent } from './card_content';
+import { CardFrame } from './card_frame';
 import { DeleteButton } from './delete_button';
 import { DeleteDialog } from './delete_dialog';
 import { EditButton } from './edit_button';
@@ -136,7 +143,7 @@ export function MemoCardView({ memo, cardType, onDelete, onEditClosed }: MemoCar
 
   // The paper lies under the whole card, text, title line and buttons alike, at any width.
   return (
-    <Card style={styles.card} mode="elevated" testID={`memoCard_${memo.slug}`}>
+    <CardFrame style={styles.card} testID={`memoCard_${memo.slug}`}>
       <ImageBackground
         source={cardBackground(theme.dark)}
         resizeMode="cover"
@@ -159,7 +166,7 @@ export function MemoCardView({ memo, cardType, onDelete, onEditClosed }: MemoCar
         </View>
         <View style={styles.bar}>{getButtons(iconColor)}</View>
       </ImageBackground>
-    </Card>
+    </CardFrame>
   );
 }
 
@@ -170,7 +177,7 @@ const styles = StyleSheet.create({
   paper: { borderRadius: 16, width: '100%', height: '100%' },
   upper: { justifyContent: 'center', paddingHorizontal: 24, paddingTop: 28, paddingBottom: 12 },
   titleBox: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
-  title: { flex: 1, fontSize: 16, textAlign: 'left' },
+  title: { flex: 1, fontSize: TITLE_FONT_SIZE, textAlign: 'left' },
   bar: {
     minHeight: 50,
     flexDirection: 'row',

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
 import type { Memo } from '@quillary/server-memos-api';
 import { useBlocState, useRead } from '@/bloc';
 import { useNavigator } from '@/navigation';
-import { MemoCard } from '@/memo_card';
+import { CardFaces, cardsToFill, MemoCard } from '@/memo_card';
 import { PagedList } from '@/paged_list';
 import { MyMemosBloc } from '../bloc/my_memos_bloc';
 import { DeleteMemo, LoadMyMemos, RefreshMyMemos } from '../bloc/my_memos_event';
@@ -21,6 +21,7 @@ export function MyMemosView() {
   const theme = useTheme();
   const bloc = useRead(MyMemosBloc);
   const navigator = useNavigator();
+  const { width, height } = useWindowDimensions();
   const state = useBlocState(MyMemosBloc);
   const loadMore = useCallback(() => void bloc.add(new LoadMyMemos()), [bloc]);
   const refresh = useCallback(() => void bloc.add(new RefreshMyMemos()), [bloc]);
@@ -34,11 +35,14 @@ export function MyMemosView() {
   const success = state.status === MyMemosStatus.success;
   return (
     <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>
+      <CardFaces />
       <PagedList
         testID="mymemos_view_list"
         items={state.memos}
         keyOf={keyOf}
         renderItem={renderCard}
+        tallRows
+        initialRows={cardsToFill(state.memos, width, height)}
         isLast={state.isLast}
         onLoadMore={loadMore}
         onRefresh={refresh}

@@ -41,6 +41,9 @@ function scrollTo(y: number) {
   });
 }
 
+// The list's next batch of rows comes on a timer; let it come inside act().
+const listSettled = () => act(() => new Promise<void>((done) => setTimeout(done, 100)));
+
 const arriveAtEnd = () => act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
 
 describe('PagedList', () => {
@@ -66,18 +69,39 @@ describe('PagedList', () => {
     expect(screen.queryByLabelText('加载更多')).toBeNull();
   });
 
-  it('asks one page per arrival at the end, the next only after a new state', () => {
-    const { onLoadMore, rerender } = setup();
-    scrollTo(1200);
-    arriveAtEnd();
-    arriveAtEnd();
-    expect(onLoadMore).toHaveBeenCalledTimes(1);
-    rerender({ items: [1, 2, 3, 4] });
-    arriveAtEnd();
-    expect(onLoadMore).toHaveBeenCalledTimes(2);
-    rerender({ items: [1, 2, 3, 4, 5], isLast: true });
-    arriveAtEnd();
-    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  it.each([
+    ['short rows', false],
+    ['tall rows, built in a transition', true],
+  ])(
+    'asks one page per arrival at the end, the next only after a new state (%s)',
+    async (_, tallRows) => {
+      const { onLoadMore, rerender } = setup({ tallRows });
+      scrollTo(1200);
+      arriveAtEnd();
+      arriveAtEnd();
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+      rerender({ items: [1, 2, 3, 4] });
+      arriveAtEnd();
+      expect(onLoadMore).toHaveBeenCalledTimes(2);
+      rerender({ items: [1, 2, 3, 4, 5], isLast: true });
+      arriveAtEnd();
+      expect(onLoadMore).toHaveBeenCalledTimes(2);
+      await listSettled();
+    },
+  );
+
+  it('shows tall rows that arrive in place of the progress, all of them, in order', () => {
+    const { rerender } = setup({ tallRows: true, initialRows: 10, loading: true, items: [] });
+    expect(screen.getByTestId('list_progress')).toBeTruthy();
+    rerender({ loading: false, items: [1, 2, 3] });
+    expect(screen.queryByTestId('list_progress')).toBeNull();
+    expect(screen.getAllByText(/^row /).map((row) => row.props.children)).toEqual([
+      ['row ', 1],
+      ['row ', 2],
+      ['row ', 3],
+    ]);
+    rerender({ items: [1, 3] });
+    expect(screen.queryByText('row 2')).toBeNull();
   });
 
   it('never asks while the scroll offset is 0', () => {
