@@ -1,17 +1,9 @@
-import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 import { Card } from 'react-native-paper';
 
+import type { CardFrameProps } from './card_frame_props';
+
 /** The card's raised frame: the toolkit's elevated card. */
-export function CardFrame({
-  style,
-  testID,
-  children,
-}: {
-  style: StyleProp<ViewStyle>;
-  testID: string;
-  children: ReactNode;
-}) {
+export function CardFrame({ style, testID, children }: CardFrameProps) {
   return (
     <Card style={style} mode="elevated" testID={testID}>
       {children}

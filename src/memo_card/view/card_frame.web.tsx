@@ -1,21 +1,14 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
+
+import type { CardFrameProps } from './card_frame_props';
 
 /**
  * The card's raised frame as the toolkit's elevated card draws it in a browser (level-1 surface
  * and shadow, the same two boxes and test ids), without its animated elevation: that card is
  * never pressed, and its animated views cost each new card more than the rest of it.
  */
-export function CardFrame({
-  style,
-  testID,
-  children,
-}: {
-  style: StyleProp<ViewStyle>;
-  testID: string;
-  children: ReactNode;
-}) {
+export function CardFrame({ style, testID, children }: CardFrameProps) {
   const theme = useTheme();
   return (
     <View
