@@ -121,6 +121,17 @@ describe('memos, books and favourites', () => {
       );
     });
 
+    it('gives no memo for a page of none, slugs loaded or not', async () => {
+      for (const loaded of ['', 'no-such-slug']) {
+        const answer = await h.call(
+          'GET',
+          `/api/memos/front?token=${FEED_TOKEN}&limit=0&loaded_slugs=${loaded}`,
+        );
+        expect(answer.status).toBe(200);
+        expect(answer.json<Memo[]>()).toEqual([]);
+      }
+    });
+
     it('refuses a wrong feed token', async () => {
       expect((await feed([], 'x'.repeat(24))).status).toBe(401);
     });

@@ -64,7 +64,9 @@ export class MemoStore {
 
   /** The newest `limit` memos whose slugs are not among `excludedSlugs`. */
   feed(excludedSlugs: string[], limit: number): MemoRecord[] {
-    if (excludedSlugs.length === 0) return this.feedQuery.all('[]', limit) as MemoRecord[];
+    if (excludedSlugs.length === 0 || limit === 0) {
+      return this.feedQuery.all(JSON.stringify(excludedSlugs), limit) as MemoRecord[];
+    }
     // NOT IN builds an index of the slugs in SQLite on every request: with the thousands a
     // long-kept cache sends, most of the route's time. A Set skips them at a third of the cost;
     // no more than the newest `size + limit` memos can hold the page.
