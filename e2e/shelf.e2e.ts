@@ -31,6 +31,18 @@ async function saveBook(page: Page, title: string, author = ''): Promise<void> {
   await shown(page, 'bookDialog').waitFor({ state: 'detached' });
 }
 
+/** The shelf's rows once the list has built them all: it builds long lists in batches. */
+async function settledRowCount(page: Page): Promise<number> {
+  let count = -1;
+  for (let i = 0; i < 50; i++) {
+    const now = await page.locator(ROWS).count();
+    if (now === count && now > 0) return now;
+    count = now;
+    await page.waitForTimeout(200);
+  }
+  return count;
+}
+
 async function openMyBooks(page: Page): Promise<void> {
   await shown(page, 'homePage_myBooks_navigationDestination').click();
 }
@@ -160,7 +172,7 @@ describe('your own shelf in Chromium', () => {
     await shown(page, 'communityTab_list').waitFor();
     await openMyBooks(page);
     await shown(page, 'myBooksTab_newBook_fab').waitFor();
-    const before = await page.locator(ROWS).count();
+    const before = await settledRowCount(page);
 
     await shown(page, 'myBooksTab_newBook_fab').click();
     await shown(page, 'bookDialog_title_textField').fill('新书');
@@ -169,7 +181,7 @@ describe('your own shelf in Chromium', () => {
       '当前服务不支持新建书籍',
     );
     await shown(page, 'bookDialog').waitFor({ state: 'detached' });
-    expect(await page.locator(ROWS).count()).toBe(before);
+    expect(await settledRowCount(page)).toBe(before);
     expect(await bookRow(page, '新书').count()).toBe(0);
 
     // Requests to the service that failed are reported in the console; nothing else is.
