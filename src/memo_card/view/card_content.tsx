@@ -10,6 +10,7 @@ import {
   MAX_LINES,
   TOGGLE_HEIGHT,
   leastLines,
+  startsWide,
   textWidth,
 } from './card_metrics';
 import { RestOfText } from './rest_of_text';
@@ -34,7 +35,7 @@ export function headOf(text: string, columnWidth: number): string {
   for (; i < text.length && used <= budget; i++) {
     const code = text.charCodeAt(i);
     if (code === 10) used = Math.ceil(used / width + 1e-9) * width;
-    else if (code < 0xdc00 || code > 0xdfff) used += code >= 0x2e80 ? FONT_SIZE : FONT_SIZE / 2;
+    else if (code < 0xdc00 || code > 0xdfff) used += startsWide(code) ? FONT_SIZE : FONT_SIZE / 2;
   }
   if (i >= text.length) return text;
   const last = text.charCodeAt(i - 1);

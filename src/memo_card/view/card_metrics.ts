@@ -12,6 +12,13 @@ export const TOGGLE_HEIGHT = 48 + 4;
 export const textWidth = (width: number): number => Math.min(width, WIDEST_COLUMN) - CARD_INSET;
 
 /**
+ * Whether a UTF-16 unit starts a wide (CJK) character: one em. A surrogate pair counts once, by
+ * its first unit; every other character is narrower.
+ */
+export const startsWide = (code: number): boolean =>
+  code >= 0x2e80 && (code < 0xdc00 || code > 0xdfff);
+
+/**
  * The fewest lines `text` takes in a column `columnWidth` wide, counted up to one line past the
  * cut: a wide (CJK) character takes one em and nothing else is counted, so the text never takes
  * fewer. More than `MAX_LINES` means the text is surely cut.
@@ -21,8 +28,7 @@ export function leastLines(text: string, columnWidth: number): number {
   const enough = MAX_LINES * perLine + 1;
   let wide = 0;
   for (let i = 0; i < text.length && wide < enough; i++) {
-    const code = text.charCodeAt(i);
-    if (code >= 0x2e80 && (code < 0xdc00 || code > 0xdfff)) wide++;
+    if (startsWide(text.charCodeAt(i))) wide++;
   }
   return Math.ceil(wide / perLine);
 }
