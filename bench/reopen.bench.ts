@@ -25,8 +25,12 @@ const reopen: Benchmark = {
         const dir = browser.newProfileDir();
         try {
           // A first start fills the HTTP cache and lays down the cache file; the feed's first
-          // 3,000 memos then go into it as the app would have cached them page by page.
+          // 3,000 memos then go into it as the app would have cached them page by page. It is
+          // loaded twice, as the bare app's first start is: the script engine keeps compiled code
+          // only from a script's second load on, so both apps then reopen on their third.
           const first = await openApp(browser, dir, appUrl);
+          await first.page.reload();
+          await waitFirstCard(first.page);
           const handle = cacheHandle(await probeOf(first.page));
           await first.page.goto(`${appUrl}${BLANK_PAGE}`);
           await fillCache(first.page, handle, 'community', records);
