@@ -5,9 +5,11 @@ import type { Benchmark } from './benchmark';
 import { cacheHandle, BLANK_PAGE, fillCache } from './support/app_cache';
 import { openApp, probeOf, waitFirstCard } from './support/app_flows';
 import { addDemoMemos, feedRecords } from './support/bench_service';
-import { over, repeat } from './support/stats';
+import { RUNS, over, repeat } from './support/stats';
 
 const CACHED = 3000;
+// A reopen's first card moves with the machine's load more than most figures: five runs at least.
+const REOPEN_RUNS = Math.max(RUNS, 5);
 
 const reopen: Benchmark = {
   name: `reopen with ${CACHED.toLocaleString('en')} feed memos cached: same profile on disk, SQLite and HTTP cache warm`,
@@ -49,7 +51,7 @@ const reopen: Benchmark = {
         } finally {
           browser.discard(dir);
         }
-      });
+      }, REOPEN_RUNS);
       return [
         {
           label: `first memo card on reopening with ${CACHED.toLocaleString('en')} feed memos cached, vs the bare app's first paint on its reopen`,
