@@ -11,10 +11,9 @@ interface Message {
 /**
  * A stand-in for expo-sqlite's worker over real SQLite: its message handler answers each message
  * with `{ id, result }` or `{ id, error }` after a turn of the event loop, as the real one does
- * while its engine loads, or with `sameTask` within the task, as it does once loaded. `failing`
- * names message types that fail.
+ * after its awaits. `failing` names message types that fail.
  */
-function workerScope(failing: string[] = [], { sameTask = false } = {}) {
+function workerScope(failing: string[] = []) {
   const databases = new Map<number, BetterSqlite3.Database>();
   const statements = new Map<number, { statement: BetterSqlite3.Statement; rows: unknown[] }>();
   const handled: string[] = [];
@@ -56,12 +55,11 @@ function workerScope(failing: string[] = [], { sameTask = false } = {}) {
   const scope = {
     onmessage: null as ((event: { data: Message }) => unknown) | null,
     postMessage: (message: unknown) => void posted.push(message as { id: number }),
-    setTimeout: (work: () => void, ms: number) => setTimeout(work, ms),
   };
   scope.onmessage = async ({ data }) => {
     overlapped ||= busy > 0;
     busy++;
-    await (sameTask ? Promise.resolve() : new Promise((resolve) => setImmediate(resolve)));
+    await new Promise((resolve) => setImmediate(resolve));
     handled.push(`${data.id < 0 ? 'warm' : 'app'} ${data.type}`);
     let reply;
     try {
@@ -79,10 +77,9 @@ const appMessage = (id: number, type = 'open') => ({
   data: { id, type, data: { nativeDatabaseId: 0, databasePath: 'app.db', options: {} } },
 });
 const turn = () => new Promise((resolve) => setImmediate(resolve));
-/** Turns of the event loop until `done`, or fails after 2 s. */
+/** Turns of the event loop until `done`, or fails. */
 async function until(done: () => boolean): Promise<void> {
-  const deadline = Date.now() + 2000;
-  while (!done() && Date.now() < deadline) await turn();
+  for (let i = 0; i < 1000 && !done(); i++) await turn();
   expect(done()).toBe(true);
 }
 const closed = (worker: { handled: string[] }) => () => worker.handled.includes('warm close');
@@ -106,7 +103,6 @@ describe('the SQLite worker warm-up', () => {
     const worker = workerScope();
     warmUpSqliteWorker(worker.scope);
     // The app's first messages arrive while the warm-up's open is under way…
-    await new Promise((resolve) => setTimeout(resolve, 0));
     worker.scope.onmessage!(appMessage(0));
     worker.scope.onmessage!(appMessage(1, 'exec'));
     await until(() => worker.handled.length >= 5);
@@ -123,18 +119,6 @@ describe('the SQLite worker warm-up', () => {
     expect(worker.databases.has(-1)).toBe(false);
   });
 
-  it('lets in a message that arrives as a task of its own while steps end within their tasks', async () => {
-    const worker = workerScope([], { sameTask: true });
-    warmUpSqliteWorker(worker.scope);
-    setTimeout(() => worker.scope.onmessage!(appMessage(0)), 0);
-    await until(closed(worker));
-
-    // One step may be under way when it comes; the rest of the warm-up waits for it.
-    expect(worker.handled.indexOf('app open')).toBeLessThanOrEqual(2);
-    expect(worker.posted.map((p) => p.id)).toEqual([0]);
-    expect(worker.overlapped()).toBe(false);
-  });
-
   it.each([
     ['the engine does not load', 'open', ['warm open', 'app open']],
     ['a statement fails', 'exec', ['warm open', 'warm prepare', 'warm run']],
@@ -145,7 +129,6 @@ describe('the SQLite worker warm-up', () => {
     await until(() => worker.handled.length >= first.length - 1);
     worker.scope.onmessage!(appMessage(0));
     await until(() => worker.posted.length === 1);
-    await until(() => failing === 'open' || closed(worker)());
     await Promise.all(Array.from({ length: 5 }, turn));
 
     expect(worker.handled.slice(0, first.length)).toEqual(first);

@@ -19,7 +19,6 @@ interface WorkerScope {
   onmessage: Handler | null;
   postMessage(message: unknown): void;
   navigator?: { storage?: { getDirectory?(): Promise<unknown> } };
-  setTimeout(work: () => void, ms: number): unknown;
 }
 
 const DATABASE = -1;
@@ -84,32 +83,19 @@ export function warmUpSqliteWorker(scope: WorkerScope): void {
   const warmUp = steps();
   const close = warmUp[warmUp.length - 1];
   let running = false;
-  let stepAhead = false;
-  const run = (done: Promise<unknown>) => {
+  const next = () => {
+    if (running) return;
+    const event = appMessages.shift();
+    const step = event ? null : warmUp.shift();
+    if (!event && !step) return;
     running = true;
+    const done = event ? Promise.resolve(handle(event)) : runStep(step!);
     void done
       .catch(() => undefined)
       .then(() => {
         running = false;
         next();
       });
-  };
-  const next = () => {
-    if (running) return;
-    const event = appMessages.shift();
-    if (event) return run(Promise.resolve(handle(event)));
-    if (warmUp.length === 0 || stepAhead) return;
-    // A step begins in a task of its own. Once the engine is up, a step ends within the task
-    // it began in, so steps chained in promises would keep the app's messages, waiting as
-    // tasks, out until the last of them.
-    stepAhead = true;
-    scope.setTimeout(() => {
-      stepAhead = false;
-      if (running) return;
-      if (appMessages.length > 0) return next();
-      const step = warmUp.shift();
-      if (step) run(runStep(step));
-    }, 0);
   };
   const runStep = (step: Omit<Message, 'id' | 'isSync'>) =>
     new Promise<void>((resolve) => {
