@@ -1,4 +1,5 @@
 // Shared set-up for component tests.
+import { configure } from '@testing-library/react-native';
 
 // Icon fonts load asynchronously and re-render every icon when they arrive, outside any act():
 // under Jest there is no font to wait for, so report them as loaded.
@@ -7,3 +8,7 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// `find…` and `waitFor` wait on a real server and SQLite: with every core busy a second is not
+// always enough for a sign-in and its first page.
+configure({ asyncUtilTimeout: 5000 });
