@@ -2,6 +2,9 @@
 // letters. One more mangling pass over each whole bundle chooses them from the whole file's
 // character frequencies, which gzip packs about 4% tighter. Nothing else changes: no compression
 // pass, top-level names kept, non-ASCII characters still escaped as Metro writes them.
+// A bundle must come out all ASCII: one character past it (terser cannot escape a raw template's)
+// makes the browser hold the whole script as two-byte text, which costs the page's thread about
+// 10 ms more to take in at every load.
 const fs = require('node:fs');
 const path = require('node:path');
 const { minify } = require('terser');
@@ -21,6 +24,11 @@ async function mangleExport(dir) {
       mangle: true,
       format: { comments: false, ascii_only: true },
     });
+    const outside = /[^\x00-\x7f]/.exec(code);
+    if (outside) {
+      const around = code.slice(Math.max(0, outside.index - 40), outside.index + 40);
+      throw new Error(`${file}: a character outside ASCII, near: ${around}`);
+    }
     fs.writeFileSync(file, code);
   }
 }

@@ -50,9 +50,13 @@ const DAY_FIRST = new RegExp(
   String.raw`^(?:[A-Za-z]+,?\s+)?(\d{1,2})\s+([A-Za-z]+)\.?\s+(\d{4}),?\s+${TIME}\s*([AP]\.?M\.?)?$`,
   'i',
 );
-// 2017年1月1日星期日 下午3:23:07
+// 2017年1月1日星期日 下午3:23:07, matched by
+//   ^(\d{4})\s*年\s*(\d{1,2})\s*月\s*(\d{1,2})\s*日\s*(?:(?:星期|周)[一二三四五六日天])?\s*(上午|下午|中午|晚上|凌晨|早上)?\s*${TIME}$
+// written below with \u escapes, which the RegExp reads as the same characters. A raw
+// template keeps its text as it is in the bundle, and one character outside ASCII there makes
+// the browser hold the whole bundle as two-byte text (twice the memory, a slower load).
 const CHINESE = new RegExp(
-  String.raw`^(\d{4})\s*年\s*(\d{1,2})\s*月\s*(\d{1,2})\s*日\s*(?:(?:星期|周)[一二三四五六日天])?\s*(上午|下午|中午|晚上|凌晨|早上)?\s*${TIME}$`,
+  String.raw`^(\d{4})\s*\u5e74\s*(\d{1,2})\s*\u6708\s*(\d{1,2})\s*\u65e5\s*(?:(?:\u661f\u671f|\u5468)[\u4e00\u4e8c\u4e09\u56db\u4e94\u516d\u65e5\u5929])?\s*(\u4e0a\u5348|\u4e0b\u5348|\u4e2d\u5348|\u665a\u4e0a|\u51cc\u6668|\u65e9\u4e0a)?\s*${TIME}$`,
 );
 
 function monthOf(name: string): number {
