@@ -1,10 +1,9 @@
 // What one memo costs to cache on the web, in a profile on disk: the first feed page's 10 memos,
 // each looked up and inserted as the app does, timed from the app's own messages to the worker.
 import type { Benchmark } from './benchmark';
-import { PROBES, statementIds, type Probe } from './page_probes';
+import { statementIds, type Probe } from './page_probes';
 import { BLANK_PAGE, cacheHandle, timeInserts, timeLookup } from './support/app_cache';
-import { probeOf, TIMEOUT } from './support/app_flows';
-import type { BenchBrowser, Profile } from './support/bench_browser';
+import { openApp, probeOf } from './support/app_flows';
 import { feedRecords } from './support/bench_service';
 import { median, over, repeat } from './support/stats';
 
@@ -52,26 +51,6 @@ function insertCost(probe: Probe): { perInsert: number; roundTrip: number; inser
   const held = ended > arrived && ended <= firstSent && firstSent - ended < HELD_WITHIN;
   const start = held ? Math.max(arrived, previous.sentAt) : firstSent;
   return { perInsert: (end - start) / count, roundTrip: roundTrips / count, inserts: count };
-}
-
-/**
- * Opens the app and waits for its first card, looking every so often: Playwright's default
- * polling runs a script and a frame of the harness's own on every tick of the page, inside the
- * window measured.
- */
-async function openApp(browser: BenchBrowser, dir: string, url: string): Promise<Profile> {
-  const profile = await browser.open(dir, [PROBES]);
-  try {
-    await profile.page.goto(url);
-    await profile.page.waitForFunction('typeof window.__probe.firstCardAt === "number"', null, {
-      polling: 250,
-      timeout: TIMEOUT,
-    });
-    return profile;
-  } catch (error) {
-    await profile.close();
-    throw error;
-  }
 }
 
 // A message sent this soon after another's reply was waiting for it (a hop takes less).

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import settings from '../config/settings.json';
 import type { Benchmark } from './benchmark';
 import { PROBES } from './page_probes';
-import { openApp, probeOf, waitFirstCard } from './support/app_flows';
+import { nextMark, openApp, probeOf } from './support/app_flows';
 import {
   addDemoMemos,
   addLongestDemoMemos,
@@ -78,8 +78,9 @@ const feedArrival: Benchmark = {
         const profile = await browser.open(dir, [PROBES]);
         try {
           const stop = await startTrace(profile, { samples: TRACE_DIR !== undefined });
+          const card = nextMark(profile.page, 'firstCard');
           await profile.page.goto(appUrl);
-          await waitFirstCard(profile.page);
+          await card;
           // What the page still does for the arrival once its first card is shown: the rows
           // below it, the long texts cut.
           await profile.page.waitForTimeout(AFTER);

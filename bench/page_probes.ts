@@ -8,7 +8,8 @@
  *   it is in that list while the list is shown;
  * - `requests`: every call to the memo service (`sentAt`, `arrivedAt`, `path`, `status`);
  * - `sqlite`: every message to expo-sqlite's worker and when its reply came back.
- * The feed request's leaving and the first card are also marked in a performance trace.
+ * The feed request's leaving and the first card are also marked in a performance trace, and the
+ * first card is logged for \`nextMark\`. The paints are logged too (\`PAINT_PROBE\`).
  */
 export const PROBES = `
 (() => {
@@ -21,7 +22,7 @@ export const PROBES = `
     if (probe.firstCardAt === null
         && [...document.querySelectorAll('[data-testid^="memoCard_"]')].some(isCard)) {
       probe.firstCardAt = 'pending';
-      shown((t) => { probe.firstCardAt = t; console.timeStamp('bench:firstCard'); });
+      shown((t) => { probe.firstCardAt = t; console.timeStamp('bench:firstCard'); console.debug('bench:firstCard ' + t); });
     }
     for (const [slug, list] of watched) {
       const lists = [...document.querySelectorAll('[data-testid="' + list + '"]')].filter((e) => e.offsetParent !== null);
@@ -111,5 +112,20 @@ export function statementIds(messages: SqliteMessage[], source: RegExp): Set<num
   );
 }
 
-/** The page's paint timings, ms since navigation start. */
-export const PAINTS = `Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]))`;
+/**
+ * Runs before the page's scripts: once the first contentful paint is known, logs
+ * \`bench:paints {"fp":…,"fcp":…}\` (ms since navigation start) for \`nextMark\`.
+ */
+export const PAINT_PROBE = `
+(() => {
+  const seen = {};
+  let logged = false;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) seen[entry.name] = entry.startTime;
+    const fcp = seen['first-contentful-paint'];
+    if (logged || fcp === undefined) return;
+    logged = true;
+    console.debug('bench:paints ' + JSON.stringify({ fp: seen['first-paint'] ?? fcp, fcp }));
+  }).observe({ type: 'paint', buffered: true });
+})();
+`;

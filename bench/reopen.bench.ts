@@ -3,7 +3,7 @@
 // that page is reloaded, warm in every cache, as is the bare app's.
 import type { Benchmark } from './benchmark';
 import { cacheHandle, BLANK_PAGE, fillCache } from './support/app_cache';
-import { openApp, probeOf, waitFirstCard } from './support/app_flows';
+import { openApp, probeOf, reloadApp } from './support/app_flows';
 import { addDemoMemos, feedRecords } from './support/bench_service';
 import { RUNS, over, repeat } from './support/stats';
 
@@ -31,8 +31,7 @@ const reopen: Benchmark = {
           // loaded twice, as the bare app's first start is: the script engine keeps compiled code
           // only from a script's second load on, so both apps then reopen on their third.
           const first = await openApp(browser, dir, appUrl);
-          await first.page.reload();
-          await waitFirstCard(first.page);
+          await reloadApp(first.page);
           const handle = cacheHandle(await probeOf(first.page));
           await first.page.goto(`${appUrl}${BLANK_PAGE}`);
           await fillCache(first.page, handle, 'community', records);
@@ -40,8 +39,7 @@ const reopen: Benchmark = {
 
           const again = await openApp(browser, dir, appUrl);
           const probe = await probeOf(again.page);
-          await again.page.reload();
-          const reloaded = await waitFirstCard(again.page);
+          const reloaded = await reloadApp(again.page);
           await again.close();
           return {
             card: probe.firstCardAt!,

@@ -1,7 +1,6 @@
 // Cold start in a fresh profile on disk against the bare app's cold start.
 import type { Benchmark } from './benchmark';
 import { openApp, probeOf } from './support/app_flows';
-import { paintsOf } from './support/baseline';
 import { over, repeat } from './support/stats';
 
 const startup: Benchmark = {
@@ -19,7 +18,7 @@ const startup: Benchmark = {
           const probe = await probeOf(profile.page);
           const feed = probe.requests.find((r) => r.path === '/api/memos/front');
           return {
-            ...(await paintsOf(profile.page)),
+            ...(await profile.paints),
             card: probe.firstCardAt!,
             feed: feed?.sentAt ?? NaN,
           };

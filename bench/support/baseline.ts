@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core';
-
-import { PAINTS } from '../page_probes';
+import { PAINT_PROBE } from '../page_probes';
+import { nextMark, type Paints } from './app_flows';
 import type { BenchBrowser } from './bench_browser';
 import { over, repeat } from './stats';
 
@@ -19,28 +18,26 @@ export interface BaselineFigures {
   reloadFirstPaint: Figure;
 }
 
-/** The page's first-paint and first-contentful-paint, once both are known. */
-export async function paintsOf(page: Page): Promise<{ fp: number; fcp: number }> {
-  await page.waitForFunction(`(${PAINTS})['first-contentful-paint'] !== undefined`, null, {
-    timeout: 60_000,
-  });
-  const paints = (await page.evaluate(PAINTS)) as Record<string, number>;
-  return {
-    fp: paints['first-paint'] ?? paints['first-contentful-paint'],
-    fcp: paints['first-contentful-paint'],
-  };
-}
-
-async function openBare(browser: BenchBrowser, dir: string, url: string) {
-  const profile = await browser.open(dir);
-  await profile.page.goto(url);
-  await profile.page.getByTestId('baseline_button').waitFor();
-  const paints = await paintsOf(profile.page);
-  await profile.page.reload();
-  await profile.page.getByTestId('baseline_button').waitFor();
-  const reload = await paintsOf(profile.page);
-  await profile.close();
-  return { ...paints, reload };
+// The button is looked for only once the paints are in: the look runs a script in the page.
+async function openBare(
+  browser: BenchBrowser,
+  dir: string,
+  url: string,
+): Promise<Paints & { reload: Paints }> {
+  const profile = await browser.open(dir, [PAINT_PROBE]);
+  try {
+    const first = nextMark<Paints>(profile.page, 'paints');
+    await profile.page.goto(url);
+    const paints = await first;
+    await profile.page.getByTestId('baseline_button').waitFor();
+    const again = nextMark<Paints>(profile.page, 'paints');
+    await profile.page.reload();
+    const reload = await again;
+    await profile.page.getByTestId('baseline_button').waitFor();
+    return { ...paints, reload };
+  } finally {
+    await profile.close();
+  }
 }
 
 export async function measureBaseline(
