@@ -53,14 +53,18 @@ describe('a damaged cache file', () => {
     await page.locator(CARD).first().waitFor();
     expect(requestsTo(stack, 'GET', '/api/memos/front')).toHaveLength(1);
 
-    // Load the origin without the app, so no worker holds the file while it is damaged.
-    const noApp = '**/_expo/static/js/**';
-    await context.route(noApp, (route) =>
-      route.fulfill({ contentType: 'application/javascript', body: '' }),
-    );
+    // Load the origin without the app, so no worker holds the file while it is damaged: without
+    // its bundle, and without the SQLite worker the page itself starts. A worker that held the
+    // files past the next load would keep the next one's engine from them.
+    const noApp = ['**/_expo/static/js/**', '**/workers/**'];
+    for (const url of noApp) {
+      await context.route(url, (route) =>
+        route.fulfill({ contentType: 'application/javascript', body: '' }),
+      );
+    }
     await stack.reload();
     expect(await damageCacheFile(page)).toBe(1);
-    await context.unroute(noApp);
+    for (const url of noApp) await context.unroute(url);
 
     await stack.reload();
     await page.locator(CARD).first().waitFor();

@@ -1,7 +1,12 @@
 import { deleteDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
 
-import { DATABASE_NAME, openCacheDatabase, openSoundFile, type Database } from '@quillary/db-cache';
-import { expoSqliteDatabase } from '@quillary/db-cache';
+import {
+  CONNECTION_SETTINGS,
+  DATABASE_NAME,
+  openCacheDatabase,
+  type Database,
+} from '@quillary/db-cache';
+import { expoSqliteDatabase, openSoundFile } from '@quillary/db-cache';
 
 // One open per run: a second concurrent first open breaks expo-sqlite's web worker, and a
 // second handle would have its own statement queue.
@@ -14,11 +19,16 @@ let opening: Promise<Database> | null = null;
  * database.
  */
 export function connectDatabase(): Promise<Database> {
-  opening ??= openSoundFile({
-    open: () => openDatabaseAsync(DATABASE_NAME),
-    remove: () => deleteDatabaseAsync(DATABASE_NAME),
-  })
-    .then((handle) => openCacheDatabase(expoSqliteDatabase(handle)))
+  opening ??= openSoundFile(
+    {
+      open: () => openDatabaseAsync(DATABASE_NAME),
+      remove: () => deleteDatabaseAsync(DATABASE_NAME),
+    },
+    CONNECTION_SETTINGS,
+  )
+    .then(({ handle, userVersion }) =>
+      openCacheDatabase(expoSqliteDatabase(handle), { userVersion }),
+    )
     .catch((error: unknown) => {
       opening = null;
       throw error;

@@ -4,8 +4,8 @@ export { DBCache } from './src/db_cache';
 export type { Connection, Database, Row, SqlExecutor, SqlValue } from './src/database';
 /** A `Database` over any engine's primitive statements, run one at a time in issue order. */
 export { SerialDatabase } from './src/serial_database';
-/** Runs the opening hooks: foreign keys on, and the schema created when the file is new. */
-export { openCacheDatabase } from './src/open_cache_database';
+/** Runs the opening hooks: foreign keys on, and the schema created when the file is new; the connection's settings. */
+export { CONNECTION_SETTINGS, openCacheDatabase } from './src/open_cache_database';
 /** The database file name, the schema version, the cache's table names and its memo columns. */
 export { DATABASE_NAME, MEMO_COLUMNS, SCHEMA_VERSION, TABLE_NAMES } from './src/schema';
 /** One of the five cache table names. */
@@ -18,7 +18,7 @@ export { INSERT_STATEMENTS, insertWarmUps } from './src/insert_statements';
 export type { WarmUp } from './src/insert_statements';
 /** Opens the cache file, replacing it with a new one when SQLite finds it damaged. */
 export { openSoundFile } from './src/open_sound_file';
-export type { CacheFile } from './src/open_sound_file';
+export type { CacheFile, SoundFile } from './src/open_sound_file';
 /** A database that takes statements while it is still opening and runs them once open. */
 export { deferredDatabase } from './src/deferred_database';
 /** The clock of the feed's `created_at`: strictly increasing even when the wall clock is not. */

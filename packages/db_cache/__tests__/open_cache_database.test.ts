@@ -67,6 +67,24 @@ describe('openCacheDatabase', () => {
     second.close();
   });
 
+  it.each([
+    ['at version 0: the tables alone', 0, 1],
+    ['at version 1: nothing', 1, 0],
+  ])(
+    'runs, for a file opened with its settings and found %s',
+    async (_case, userVersion, batches) => {
+      const log: string[] = [];
+      const database = betterSqlite3Database(new BetterSqlite3(file));
+      await openCacheDatabase(
+        watched(database, (sql) => void log.push(sql)),
+        { userVersion },
+      );
+      expect(log).toHaveLength(batches);
+      if (batches > 0) expect(statementsOf(log)[0]).toBe('BEGIN');
+      database.close();
+    },
+  );
+
   it('leaves a new file at version 0 with no tables when creating fails', async () => {
     const database = betterSqlite3Database(new BetterSqlite3(file));
     // The last table's statement fails in SQLite itself, after the others have run.

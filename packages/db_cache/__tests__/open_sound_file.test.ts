@@ -22,6 +22,7 @@ function fileAt(path: string, opened: BetterSqlite3.Database[]): CacheFile {
       opened.push(engine);
       return {
         getAllAsync: async (sql: string) => engine.prepare(sql).all(),
+        execAsync: async (sql: string) => void engine.exec(sql),
         prepareAsync: async (sql: string) => {
           const statement = engine.prepare(sql).raw();
           return {
@@ -56,7 +57,9 @@ describe('opening the cache file', () => {
     path = join(dir, 'cache.db');
     opened = [];
     const engine = new BetterSqlite3(path);
-    engine.exec('CREATE TABLE memos(id INTEGER PRIMARY KEY, content TEXT)');
+    engine.exec(
+      'CREATE TABLE memos(id INTEGER PRIMARY KEY, content TEXT); PRAGMA user_version = 3',
+    );
     const insert = engine.prepare('INSERT INTO memos(content) VALUES (?)');
     for (let i = 0; i < 200; i++) insert.run('x'.repeat(200));
     engine.close();
@@ -74,9 +77,18 @@ describe('opening the cache file', () => {
     return (await handle.getAllAsync<{ n: number }>('SELECT COUNT(*) AS n FROM memos'))[0].n;
   };
 
-  it('keeps a sound file with its rows', async () => {
-    const handle = await openSoundFile(fileAt(path, opened));
+  const SETTINGS = 'PRAGMA foreign_keys = ON; PRAGMA journal_mode = MEMORY';
+  const settingsOf = async (handle: SQLiteDatabase) => [
+    ...(await handle.getAllAsync('PRAGMA foreign_keys')),
+    ...(await handle.getAllAsync('PRAGMA journal_mode')),
+  ];
+  const SET = [{ foreign_keys: 1 }, { journal_mode: 'memory' }];
+
+  it('keeps a sound file with its rows and version, the settings applied', async () => {
+    const { handle, userVersion } = await openSoundFile(fileAt(path, opened), SETTINGS);
     expect(await rows(handle)).toBe(200);
+    expect(userVersion).toBe(3);
+    expect(await settingsOf(handle)).toEqual(SET);
     expect(opened).toHaveLength(1);
   });
 
@@ -85,8 +97,10 @@ describe('opening the cache file', () => {
     ['a damaged header', 0, 100],
   ])('replaces a file with %s by a new empty one', async (_case, at, length) => {
     overwrite(path, at, length);
-    const handle = await openSoundFile(fileAt(path, opened));
+    const { handle, userVersion } = await openSoundFile(fileAt(path, opened), SETTINGS);
     expect(await rows(handle)).toBe(0);
+    expect(userVersion).toBe(0);
+    expect(await settingsOf(handle)).toEqual(SET);
     expect(await handle.getAllAsync('PRAGMA quick_check')).toEqual([{ quick_check: 'ok' }]);
     expect(opened[0].open).toBe(false);
   });

@@ -146,18 +146,18 @@ interface NativeParts {
 }
 
 /**
- * The first column of the first row, from the run's own reply. A result of expo-sqlite asks the
- * worker for the column names and then for the remaining rows: two more round trips, which a read
- * of one value does not need. Where the statement lacks the parts, the library's result is used.
+ * The first row's values, from the run's own reply. A result of expo-sqlite asks the worker for
+ * the column names and then for the remaining rows: two more round trips, which a read of one
+ * row does not need. Where the statement lacks the parts, the library's result is used.
  */
-export async function firstValue(
+export async function firstRow(
   statement: SQLiteStatement,
   params: SQLiteBindValue[],
-): Promise<SqlValue | null> {
+): Promise<(SqlValue | null)[] | null> {
   const parts = statement as unknown as Partial<NativeParts>;
   if (!parts.nativeDatabase || typeof parts.nativeStatement?.runAsync !== 'function') {
     const row = await (await statement.executeForRawResultAsync(params)).getFirstAsync();
-    return (row?.[0] as SqlValue | undefined) ?? null;
+    return row === null ? null : (row as (SqlValue | null)[]);
   }
   const primitives: Record<string, SQLiteBindValue> = {};
   const blobs: Record<string, Uint8Array> = {};
@@ -171,8 +171,18 @@ export async function firstValue(
     blobs,
     true,
   );
-  const value = firstRowValues?.[0] as SqlValue | ArrayBuffer | undefined;
-  return value instanceof ArrayBuffer ? new Uint8Array(value) : (value ?? null);
+  if (!firstRowValues) return null;
+  return (firstRowValues as (SqlValue | ArrayBuffer | undefined)[]).map((value) =>
+    value instanceof ArrayBuffer ? new Uint8Array(value) : (value ?? null),
+  );
+}
+
+/** The first column of the first row (see `firstRow`). */
+async function firstValue(
+  statement: SQLiteStatement,
+  params: SQLiteBindValue[],
+): Promise<SqlValue | null> {
+  return (await firstRow(statement, params))?.[0] ?? null;
 }
 
 // expo-sqlite cannot bind bigint. Past 2^53 the decimal text keeps every digit, and the

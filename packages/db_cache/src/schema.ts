@@ -30,3 +30,11 @@ export const CREATE_STATEMENTS: readonly string[] = [
   'CREATE TABLE IF NOT EXISTS books(id INTEGER PRIMARY KEY, slug TEXT UNIQUE, title TEXT, author TEXT, added_at TEXT)',
   'CREATE TABLE IF NOT EXISTS books_all(id INTEGER PRIMARY KEY, slug TEXT UNIQUE, title TEXT, author TEXT, added_at TEXT)',
 ];
+
+/**
+ * The check of a file at its opening, as one statement: its verdict (a sound file gives one row,
+ * "ok"; a damaged one a row per fault, none of them "ok") and the version of its tables.
+ */
+export const SOUNDNESS_CHECK =
+  "SELECT (SELECT group_concat(quick_check, ' ') FROM pragma_quick_check) AS verdict, " +
+  '(SELECT user_version FROM pragma_user_version) AS version';

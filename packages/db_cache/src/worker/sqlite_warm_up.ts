@@ -6,7 +6,7 @@
 //
 // The app's messages are handled one after another, in the order they came, and go before the
 // warm-up: a step runs only while no message of the app is waiting.
-import { CREATE_STATEMENTS } from '../schema';
+import { CREATE_STATEMENTS, SOUNDNESS_CHECK } from '../schema';
 
 interface Message {
   id: number;
@@ -46,7 +46,7 @@ function steps(): Omit<Message, 'id' | 'isSync'>[] {
   return [
     // Loads the engine and the file system the app's database lives in.
     { type: 'open', data: { ...db, databasePath: ':memory:', options: {} } },
-    ...prepared('PRAGMA quick_check'),
+    ...prepared(SOUNDNESS_CHECK),
     { type: 'exec', data: { ...db, source: `BEGIN; ${CREATE_STATEMENTS.join('; ')}; COMMIT` } },
     ...prepared('SELECT COUNT(*) FROM community'),
     ...prepared(
