@@ -3,10 +3,11 @@ import { deleteDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
 import {
   CONNECTION_SETTINGS,
   DATABASE_NAME,
+  expoSqliteDatabase,
   openCacheDatabase,
+  openSoundFile,
   type Database,
 } from '@quillary/db-cache';
-import { expoSqliteDatabase, openSoundFile } from '@quillary/db-cache';
 
 // One open per run: a second concurrent first open breaks expo-sqlite's web worker, and a
 // second handle would have its own statement queue.

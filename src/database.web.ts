@@ -3,10 +3,12 @@ import { deleteDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
 import {
   CONNECTION_SETTINGS,
   DATABASE_NAME,
+  expoSqliteDatabase,
+  insertWarmUps,
   openCacheDatabase,
+  openSoundFile,
   type Database,
 } from '@quillary/db-cache';
-import { expoSqliteDatabase, insertWarmUps, openSoundFile } from '@quillary/db-cache';
 
 // One open per run: a second concurrent first open breaks expo-sqlite's web worker, and a
 // second handle would have its own statement queue.

@@ -4,7 +4,7 @@ export { DBCache } from './src/db_cache';
 export type { Connection, Database, Row, SqlExecutor, SqlValue } from './src/database';
 /** A `Database` over any engine's primitive statements, run one at a time in issue order. */
 export { SerialDatabase } from './src/serial_database';
-/** Runs the opening hooks: foreign keys on, and the schema created when the file is new; the connection's settings. */
+/** The opening hooks (foreign keys on, the schema created when the file is new) and the settings every connection takes. */
 export { CONNECTION_SETTINGS, openCacheDatabase } from './src/open_cache_database';
 /** The database file name, the schema version, the cache's table names and its memo columns. */
 export { DATABASE_NAME, MEMO_COLUMNS, SCHEMA_VERSION, TABLE_NAMES } from './src/schema';
