@@ -160,7 +160,9 @@ export function PagedList<T>({
       onEndReachedThreshold={0.2}
       // A few screens of rows around the viewport keep thousands of memos cheap.
       initialNumToRender={initialRows ?? (tallRows ? 3 : 5)}
-      maxToRenderPerBatch={5}
+      // A tall card costs a few ms to build and as much again to lay out: the rows after the
+      // first frame come two at a time, each batch well within a frame.
+      maxToRenderPerBatch={tallRows ? 2 : 5}
       windowSize={7}
       refreshControl={
         onRefresh ? (
