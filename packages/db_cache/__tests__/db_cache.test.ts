@@ -296,6 +296,15 @@ describe('bad rows raise instead of being dropped', () => {
     await expect(cache.myMemos()).rejects.toThrow(message);
   });
 
+  it('a memo row with a NULL content in the first slice of a long list', async () => {
+    // The next slice is already asked for when the first one's mapping fails.
+    await db.execute(`WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 600)
+      INSERT INTO memos (id, slug, book_title, book_slug, content, hot, added_at)
+      SELECT i, 's' || i, 't', 'b', iif(i = 600, NULL, 'c'), 3,
+        iif(i = 600, '2025-01-01T00:00:00.000Z', '2024-01-01T00:00:00.000Z') FROM n`);
+    await expect(cache.myMemos()).rejects.toThrow('content');
+  });
+
   it('a book row with a NULL title', async () => {
     await db.execute("INSERT INTO books (id, slug) VALUES (1, 'b1')");
     await expect(cache.findBook(1n)).rejects.toThrow('title');

@@ -241,18 +241,31 @@ export class DBCache {
     const ids = joined === null ? [] : textValue(joined, 'ids').split(',');
     const missing = ids.filter((id) => kept.get(id) === undefined).map((id) => BigInt(id));
     // In slices: each reply is parsed and mapped in a short task of its own, so a long list (a
-    // reopen with thousands cached) never holds the page's thread for long.
+    // reopen with thousands cached) never holds the page's thread for long. The next slice is
+    // asked for before this one is mapped, and the request leaves before the mapping begins:
+    // the worker reads while the page maps.
     const columns = INSERT_COLUMNS[table];
-    for (let i = 0; i < missing.length; i += ROWS_PER_READ) {
-      const slice = missing.slice(i, i + ROWS_PER_READ);
+    const read = (from: number) => {
+      const slice = missing.slice(from, from + ROWS_PER_READ);
       const placeholders = slice.map(() => '?').join(', ');
-      const json = await this.database.queryValue(
+      return this.database.queryValue(
         `SELECT ${jsonRows(columns)} AS rows FROM ${table} WHERE id IN (${placeholders})`,
         slice,
       );
-      for (const row of rowsOfJson(textValue(json, 'rows'), columns)) {
-        kept.keep(memoFromRow(row));
+    };
+    let next = missing.length > 0 ? read(0) : null;
+    try {
+      for (let i = 0; next !== null; i += ROWS_PER_READ) {
+        const json = await next;
+        next = i + ROWS_PER_READ < missing.length ? read(i + ROWS_PER_READ) : null;
+        if (next !== null) await new Promise((resolve) => setTimeout(resolve, 0));
+        for (const row of rowsOfJson(textValue(json, 'rows'), columns)) {
+          kept.keep(memoFromRow(row));
+        }
       }
+    } finally {
+      // A slice asked for ahead is not waited for once one has failed.
+      void next?.catch(() => undefined);
     }
     const result: Memo[] = [];
     for (const id of ids) {
