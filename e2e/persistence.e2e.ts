@@ -92,9 +92,12 @@ describe('what the web app keeps across reloads', () => {
     const check = stack.serviceRequests.find((r) => new URL(r.url()).pathname === '/api/auth');
     expect(await check?.headerValue('authorization')).toBe(`Bearer ${token}`);
     // While the service is stopped on purpose, the browser reports the connections it cut or
-    // refused and the developer log records the requests that failed (a favourite check, say).
+    // refused (a kept-alive socket the stop closed comes as "not connected") and the developer log
+    // records the requests that failed (a favourite check, say).
     const unrelated = stack.consoleErrors.filter(
-      (e) => !/net::ERR_CONNECTION_(REFUSED|RESET)/.test(e) && !e.includes('Failed to fetch'),
+      (e) =>
+        !/net::ERR_(CONNECTION_(REFUSED|RESET)|SOCKET_NOT_CONNECTED)/.test(e) &&
+        !e.includes('Failed to fetch'),
     );
     expect(unrelated).toEqual([]);
   });
