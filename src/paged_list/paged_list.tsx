@@ -3,6 +3,7 @@ import {
   useDeferredValue,
   useEffect,
   useRef,
+  useState,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -106,8 +107,10 @@ export function PagedList<T>({
     canLoadMore.current = showsRows && !behind && !isLast && !pageFailed;
   }, [rows, behind, isLast, showsRows, pageFailed]);
 
+  const [scrolled, setScrolled] = useState(false);
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.y;
+    if (offset.current > 0) setScrolled(true);
   }, []);
   const onEndReached = useCallback(() => {
     if (!canLoadMore.current || offset.current <= 0) return;
@@ -160,9 +163,10 @@ export function PagedList<T>({
       onEndReachedThreshold={0.2}
       // A few screens of rows around the viewport keep thousands of memos cheap.
       initialNumToRender={initialRows ?? (tallRows ? 3 : 5)}
-      // A tall card costs a few ms to build and as much again to lay out: the rows after the
-      // first frame come two at a time, each batch well within a frame.
-      maxToRenderPerBatch={tallRows ? 2 : 5}
+      // A tall card costs a few ms to build and as much again to lay out. The rows of a page
+      // that has just arrived come two to a batch, each well within a frame; once scrolled, the
+      // list builds what the scroll reveals five at a time, to keep up with a long fling.
+      maxToRenderPerBatch={tallRows && !scrolled ? 2 : 5}
       windowSize={7}
       refreshControl={
         onRefresh ? (
