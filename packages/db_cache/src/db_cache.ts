@@ -258,7 +258,7 @@ export class DBCache {
       for (let i = 0; next !== null; i += ROWS_PER_READ) {
         const json = await next;
         next = i + ROWS_PER_READ < missing.length ? read(i + ROWS_PER_READ) : null;
-        if (next !== null) await new Promise((resolve) => setTimeout(resolve, 0));
+        if (next !== null) await nextTask();
         for (const row of rowsOfJson(textValue(json, 'rows'), columns)) {
           kept.keep(memoFromRow(row));
         }
@@ -283,6 +283,24 @@ export class DBCache {
 
 // Rows read by id in one statement: far below SQLite's limit on bound parameters.
 const ROWS_PER_READ = 500;
+
+/**
+ * Resolves in a task of its own, once the current one has sent what it started. A message to
+ * itself rather than a timer where it can: a hidden page's timers wait for the next second.
+ */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel !== 'function') {
+    return new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 const INTEGER_COLUMNS: ReadonlySet<string> = new Set(['id', 'hot']);
 
