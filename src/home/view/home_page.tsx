@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, useTheme } from 'react-native-paper';
 
@@ -66,16 +66,19 @@ export function HomePage({
   const body = pages[_selectedIndex] ?? communityPage;
   const barIndex = pages[_selectedIndex] ? _selectedIndex : 0;
 
-  const select = (i: number) => {
-    if (i !== 0 && !signedIn) {
-      pushLogin(navigator, () => {
-        setSelectedIndex(i);
-        navigator.pop();
-      });
-      return;
-    }
-    setSelectedIndex(i);
-  };
+  const select = useCallback(
+    (i: number) => {
+      if (i !== 0 && !signedIn) {
+        pushLogin(navigator, () => {
+          setSelectedIndex(i);
+          navigator.pop();
+        });
+        return;
+      }
+      setSelectedIndex(i);
+    },
+    [signedIn, navigator, setSelectedIndex],
+  );
 
   return (
     <HomeDrawerContext.Provider value={drawer}>
@@ -87,14 +90,7 @@ export function HomePage({
         <View style={styles.body} key={`${barIndex}:${refill}`}>
           {body}
         </View>
-        <BottomNavigation.Bar
-          navigationState={{ index: barIndex, routes: HOME_TABS }}
-          onTabPress={({ route }) => select(HOME_TABS.findIndex((t) => t.key === route.key))}
-          activeIndicatorStyle={{ backgroundColor: theme.colors.secondaryContainer }}
-          renderTouchable={renderTabTouchable}
-          theme={moved ? undefined : STILL_AT_MOUNT}
-          testID="homePage_navigationBar"
-        />
+        <HomeBar index={barIndex} moved={moved} onSelect={select} />
         {firstPage ? <OfflineRecheck /> : null}
         <DrawerSheet open={drawerOpen} onClose={closeDrawer}>
           <MyAppDrawer />
@@ -103,6 +99,32 @@ export function HomePage({
     </HomeDrawerContext.Provider>
   );
 }
+
+/**
+ * The bottom bar, built again only when the tab, its animation or the tap's meaning changes: a
+ * new sign-in state that changes none of these leaves its tabs, icons and ripples as they are.
+ */
+const HomeBar = memo(function HomeBar({
+  index,
+  moved,
+  onSelect,
+}: {
+  index: number;
+  moved: boolean;
+  onSelect: (i: number) => void;
+}) {
+  const theme = useTheme();
+  return (
+    <BottomNavigation.Bar
+      navigationState={{ index, routes: HOME_TABS }}
+      onTabPress={({ route }) => onSelect(HOME_TABS.findIndex((t) => t.key === route.key))}
+      activeIndicatorStyle={{ backgroundColor: theme.colors.secondaryContainer }}
+      renderTouchable={renderTabTouchable}
+      theme={moved ? undefined : STILL_AT_MOUNT}
+      testID="homePage_navigationBar"
+    />
+  );
+});
 
 /**
  * The bar at its mount animates each tab and its ripple to where they already stand: unseen,
