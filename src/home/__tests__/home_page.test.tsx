@@ -38,13 +38,7 @@ function renderHome(app: TestApp, initialIndex = 0) {
 
 const shownPage = () =>
   pageNames.find((n) => screen.queryByText(`${n} page`, { includeHiddenElements: true })) ?? null;
-const tab = (i: number) => {
-  // The bar takes touches only once it has been measured.
-  fireEvent(screen.getByTestId('homePage_navigationBar'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
-  });
-  fireEvent.press(screen.getByTestId(HOME_TABS[i].key));
-};
+const tab = (i: number) => fireEvent.press(screen.getByTestId(HOME_TABS[i].key));
 const topIs = (type: unknown) => navigator.pages[navigator.pages.length - 1].element.type === type;
 
 type Status = 'unknown' | 'unauthenticated' | 'authenticated';
@@ -96,17 +90,17 @@ describe('HomePage tabs', () => {
     try {
       await start('authenticated');
       renderHome(app, 1);
-      const durations = () => timing.mock.calls.map(([, config]) => config.duration ?? 0);
-      expect(durations().length).toBeGreaterThan(0);
-      expect(durations().filter((d) => d > 0)).toEqual([]);
-      timing.mockClear();
+      const selected = () =>
+        HOME_TABS.map((t) => screen.getByTestId(t.key).props.accessibilityState?.selected);
+      expect(selected()).toEqual([false, true, false, false]);
+      expect(timing).not.toHaveBeenCalled();
       tab(1);
       expect(timing).not.toHaveBeenCalled();
       tab(3);
       expect(shownPage()).toBe('favorites');
-      // The ripple and each of the four tabs once: the change runs one animation, not two.
-      expect(durations()).toHaveLength(5);
-      expect(durations().every((d) => d > 0)).toBe(true);
+      expect(selected()).toEqual([false, false, false, true]);
+      // The new tab's indicator grows in, once.
+      expect(timing.mock.calls.map(([, config]) => config.duration)).toEqual([150]);
     } finally {
       timing.mockRestore();
     }

@@ -1,6 +1,6 @@
-import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BottomNavigation, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { AuthBloc } from '@/auth/bloc/auth_bloc';
 import { AuthStatus } from '@/auth/bloc/auth_state';
@@ -9,9 +9,8 @@ import { useNavigator, usePageKey } from '@/navigation';
 import { OfflineRecheck } from '@/auth/offline_recheck';
 import { DrawerSheet } from './drawer_sheet';
 import { HomeDrawerContext } from './home_drawer_context';
-import { HOME_TABS } from './home_tabs';
+import { HomeBar } from './home_bar';
 import { pushLogin } from '@/auth/view/login_gate';
-import { renderTabTouchable } from './tab_touchable';
 import { MyAppBar } from './my_app_bar';
 import { MyAppDrawer } from './my_app_drawer';
 import { useRefillKey } from './use_refill_key';
@@ -39,16 +38,7 @@ export function HomePage({
   const firstPage = usePageKey() === 0;
   // Rebuilds the whole frame on every sign-in state.
   const { status } = useBlocState(AuthBloc);
-  // `moved`: the index has changed since the mount (see `STILL_AT_MOUNT`). Set with the index
-  // itself, so the bar sees both in one render and runs its tab change once, animated.
-  const [{ index: _selectedIndex, moved }, setTabs] = useState({
-    index: initialIndex,
-    moved: false,
-  });
-  const setSelectedIndex = useCallback(
-    (i: number) => setTabs((tabs) => (tabs.index === i ? tabs : { index: i, moved: true })),
-    [],
-  );
+  const [_selectedIndex, setSelectedIndex] = useState(initialIndex);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const drawer = useMemo(
@@ -90,7 +80,7 @@ export function HomePage({
         <View style={styles.body} key={`${barIndex}:${refill}`}>
           {body}
         </View>
-        <HomeBar index={barIndex} moved={moved} onSelect={select} />
+        <HomeBar index={barIndex} onSelect={select} />
         {firstPage ? <OfflineRecheck /> : null}
         <DrawerSheet open={drawerOpen} onClose={closeDrawer}>
           <MyAppDrawer />
@@ -99,39 +89,6 @@ export function HomePage({
     </HomeDrawerContext.Provider>
   );
 }
-
-/**
- * The bottom bar, built again only when the tab, its animation or the tap's meaning changes: a
- * new sign-in state that changes none of these leaves its tabs, icons and ripples as they are.
- */
-const HomeBar = memo(function HomeBar({
-  index,
-  moved,
-  onSelect,
-}: {
-  index: number;
-  moved: boolean;
-  onSelect: (i: number) => void;
-}) {
-  const theme = useTheme();
-  return (
-    <BottomNavigation.Bar
-      navigationState={{ index, routes: HOME_TABS }}
-      onTabPress={({ route }) => onSelect(HOME_TABS.findIndex((t) => t.key === route.key))}
-      activeIndicatorStyle={{ backgroundColor: theme.colors.secondaryContainer }}
-      renderTouchable={renderTabTouchable}
-      theme={moved ? undefined : STILL_AT_MOUNT}
-      testID="homePage_navigationBar"
-    />
-  );
-});
-
-/**
- * The bar at its mount animates each tab and its ripple to where they already stand: unseen,
- * but a frame of script on every tick while the first page arrives. Without durations until the
- * first tab change, those values are set at once.
- */
-const STILL_AT_MOUNT = Object.freeze({ animation: Object.freeze({ scale: 0 }) });
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
