@@ -67,7 +67,9 @@ export const HomeBar = memo(function HomeBar({
                 <Icon
                   source={selected ? tab.focusedIcon : tab.unfocusedIcon}
                   size={24}
-                  color={selected ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant}
+                  color={
+                    selected ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant
+                  }
                 />
               </View>
               <Text
