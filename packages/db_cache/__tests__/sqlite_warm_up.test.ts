@@ -10,10 +10,11 @@ interface Message {
 
 /**
  * A stand-in for expo-sqlite's worker over real SQLite: its message handler answers each message
- * with `{ id, result }` or `{ id, error }` after a turn of the event loop, as the real one does
- * after its awaits. `failing` names message types that fail.
+ * with `{ id, result }` or `{ id, error }` after its awaits. The real one's awaits wait for a turn
+ * of the event loop only while the engine or its file system loads (`turns`); after that its work
+ * is synchronous and its awaits end within the task. `failing` names message types that fail.
  */
-function workerScope(failing: string[] = []) {
+function workerScope(failing: string[] = [], turns: 'always' | 'first' = 'always') {
   const databases = new Map<number, BetterSqlite3.Database>();
   const statements = new Map<number, { statement: BetterSqlite3.Statement; rows: unknown[] }>();
   const handled: string[] = [];
@@ -59,7 +60,11 @@ function workerScope(failing: string[] = []) {
   scope.onmessage = async ({ data }) => {
     overlapped ||= busy > 0;
     busy++;
-    await new Promise((resolve) => setImmediate(resolve));
+    if (turns === 'always' || data.type === 'open') {
+      await new Promise((resolve) => setImmediate(resolve));
+    } else {
+      await Promise.resolve();
+    }
     handled.push(`${data.id < 0 ? 'warm' : 'app'} ${data.type}`);
     let reply;
     try {
@@ -77,9 +82,9 @@ const appMessage = (id: number, type = 'open') => ({
   data: { id, type, data: { nativeDatabaseId: 0, databasePath: 'app.db', options: {} } },
 });
 const turn = () => new Promise((resolve) => setImmediate(resolve));
-/** Turns of the event loop until `done`, or fails. */
+/** Turns of the event loop until `done`, or fails after five seconds. */
 async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 1000 && !done(); i++) await turn();
+  for (const end = Date.now() + 5000; !done() && Date.now() < end; ) await turn();
   expect(done()).toBe(true);
 }
 const closed = (worker: { handled: string[] }) => () => worker.handled.includes('warm close');
@@ -116,6 +121,38 @@ describe('the SQLite worker warm-up', () => {
     expect(after.indexOf('app exec')).toBeLessThanOrEqual(1);
     expect(worker.posted.map((p) => p.id)).toEqual([0, 1, 2]);
     expect(worker.overlapped()).toBe(false);
+    expect(worker.databases.has(-1)).toBe(false);
+  });
+
+  it('takes in a message the page sent meanwhile between two steps, not after the last', async () => {
+    const worker = workerScope([], 'first');
+    warmUpSqliteWorker(worker.scope);
+    await until(() => worker.handled.includes('warm open'));
+    // The page's open, come in while the warm-up's next step was under way.
+    await turn();
+    worker.scope.onmessage!(appMessage(0));
+    await until(() => closed(worker)() && worker.posted.length === 1);
+
+    // Behind the step under way at most, not behind the whole warm-up.
+    const at = worker.handled.indexOf('app open');
+    expect(at).toBeGreaterThan(0);
+    expect(at).toBeLessThanOrEqual(3);
+    expect(worker.posted.map((p) => p.id)).toEqual([0]);
+  });
+
+  it('waits while the app talks, and warms up on once it has been quiet', async () => {
+    const worker = workerScope();
+    warmUpSqliteWorker(worker.scope, 300);
+    worker.scope.onmessage!(appMessage(0));
+    await until(() => worker.posted.length === 1);
+    const answered = worker.handled.length;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(worker.handled).toHaveLength(answered);
+    // The app's next message, within the quiet time, is taken at once.
+    worker.scope.onmessage!(appMessage(1, 'exec'));
+    await until(() => worker.posted.length === 2);
+    expect(worker.handled.slice(answered)).toEqual(['app exec']);
+    await until(closed(worker));
     expect(worker.databases.has(-1)).toBe(false);
   });
 

@@ -3,6 +3,7 @@ import type { Database, Row, SqlValue } from './database';
 import { IncreasingClock } from './increasing_clock';
 import { INSERT_COLUMNS, INSERT_STATEMENTS } from './insert_statements';
 import { KeptMemos } from './kept_memos';
+import { nextTask } from './next_task';
 import { bookFromRow, memoFromRow, textValue } from './row_mapping';
 import { isTableName, MEMO_COLUMNS, type TableName } from './schema';
 import { sqlInteger } from './sql_integer';
@@ -283,24 +284,6 @@ export class DBCache {
 
 // Rows read by id in one statement: far below SQLite's limit on bound parameters.
 const ROWS_PER_READ = 500;
-
-/**
- * Resolves in a task of its own, once the current one has sent what it started. A message to
- * itself rather than a timer where it can: a hidden page's timers wait for the next second.
- */
-function nextTask(): Promise<void> {
-  if (typeof MessageChannel !== 'function') {
-    return new Promise((resolve) => setTimeout(resolve, 0));
-  }
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 const INTEGER_COLUMNS: ReadonlySet<string> = new Set(['id', 'hot']);
 

@@ -6,6 +6,7 @@
 //
 // The app's messages are handled one after another, in the order they came, and go before the
 // warm-up: a step runs only while no message of the app is waiting.
+import { nextTask } from '../next_task';
 import { CREATE_STATEMENTS, SOUNDNESS_CHECK } from '../schema';
 
 interface Message {
@@ -63,7 +64,14 @@ function steps(): Omit<Message, 'id' | 'isSync'>[] {
   ];
 }
 
-export function warmUpSqliteWorker(scope: WorkerScope): void {
+/**
+ * How long the app must have been quiet before a step runs again: while a page is read its next
+ * statement follows each reply within a few milliseconds, and the app's own statements then
+ * compile what they need; a step between two of them would only hold the second up.
+ */
+export const QUIET_MS = 20;
+
+export function warmUpSqliteWorker(scope: WorkerScope, quietMs = QUIET_MS): void {
   const handle = scope.onmessage;
   if (!handle) return;
   // The origin's private file system, which the engine's file system opens after the engine has
@@ -83,17 +91,33 @@ export function warmUpSqliteWorker(scope: WorkerScope): void {
   const warmUp = steps();
   const close = warmUp[warmUp.length - 1];
   let running = false;
+  // When the app's last message was answered; null before its first.
+  let lastAnswered: number | null = null;
+  let resume: ReturnType<typeof setTimeout> | null = null;
   const next = () => {
     if (running) return;
     const event = appMessages.shift();
+    if (!event && warmUp.length === 0) return;
+    if (!event && lastAnswered !== null) {
+      const wait = lastAnswered + quietMs - Date.now();
+      if (wait > 0) {
+        resume ??= setTimeout(() => {
+          resume = null;
+          next();
+        }, wait);
+        return;
+      }
+    }
     const step = event ? null : warmUp.shift();
-    if (!event && !step) return;
     running = true;
-    const done = event ? Promise.resolve(handle(event)) : runStep(step!);
+    // A step's work is synchronous under its awaits: without a task of its own after it, the
+    // steps would run back to back while the page's messages wait to be taken in.
+    const done = event ? Promise.resolve(handle(event)) : runStep(step!).then(nextTask);
     void done
       .catch(() => undefined)
       .then(() => {
         running = false;
+        if (event) lastAnswered = Date.now();
         next();
       });
   };
