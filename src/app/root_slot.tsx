@@ -1,37 +1,44 @@
-import { useLayoutEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { startTransition, useLayoutEffect, useState, type ReactElement } from 'react';
 
 import { dismissFirstFrame } from './first_frame';
 
 /**
  * The platform needs a root component at load time, but the app's root exists only after the
  * start-up sequence has opened the database and read the token: this slot shows it once started.
+ *
+ * The root is built in a transition, in slices between which the page answers its messages: the
+ * cache's replies then reach it while the first frame is still being built, and its next
+ * statements go out at once instead of after the whole build.
  */
 export class RootSlot {
   private root: ReactElement | null = null;
-  private readonly listeners = new Set<() => void>();
+  private show: ((root: ReactElement) => void) | null = null;
 
   start(root: ReactElement): void {
     this.root = root;
-    for (const listener of [...this.listeners]) listener();
+    const show = this.show;
+    if (show) startTransition(() => show(root));
   }
 
-  private subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  private attach = (show: (root: ReactElement) => void) => {
+    this.show = show;
+    // Started before the slot was mounted.
+    const root = this.root;
+    if (root !== null) startTransition(() => show(root));
+    return () => {
+      if (this.show === show) this.show = null;
+    };
   };
 
-  private read = () => this.root;
-
   /** The component registered with the platform. */
-  readonly Component = createRootComponent(this.subscribe, this.read);
+  readonly Component = createRootComponent(this.attach);
 }
 
-function createRootComponent(
-  subscribe: (l: () => void) => () => void,
-  read: () => ReactElement | null,
-) {
+function createRootComponent(attach: (show: (root: ReactElement) => void) => () => void) {
   return function AppRoot() {
-    const root = useSyncExternalStore(subscribe, read, read);
+    // Even a root started before the slot was mounted comes in the transition, not in the mount.
+    const [root, setRoot] = useState<ReactElement | null>(null);
+    useLayoutEffect(() => attach(setRoot), []);
     useLayoutEffect(() => {
       if (root !== null) dismissFirstFrame();
     }, [root]);

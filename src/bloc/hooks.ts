@@ -1,19 +1,32 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { AnyBloc, Bloc, Type } from './bloc';
 import { useRead } from './providers';
 
 type StateOf<B> = B extends { readonly state: infer S } ? S : never;
 
-/** Subscribes to a bloc instance: the component rebuilds on every published state. */
+/**
+ * Subscribes to a bloc instance: the component rebuilds on every published state.
+ *
+ * A subscription of its own rather than React's external-store hook: that hook throws away a
+ * render in slices (a transition) whenever a bloc publishes while it runs, as the sign-in state
+ * does at start, and builds the whole tree again in one piece. Here a state published meanwhile
+ * just rebuilds its subscribers after the commit.
+ */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function useBlocInstanceState<S>(bloc: Bloc<any, S>): S {
-  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
-  return useSyncExternalStore(
-    subscribe,
-    () => bloc.state,
-    () => bloc.state,
-  );
+  const [seen, setSeen] = useState(() => ({ bloc, state: bloc.state }));
+  useEffect(() => {
+    const show = () =>
+      setSeen((shown) =>
+        shown.bloc === bloc && shown.state === bloc.state ? shown : { bloc, state: bloc.state },
+      );
+    const unsubscribe = bloc.subscribe(show);
+    // What it published between the render and now.
+    show();
+    return unsubscribe;
+  }, [bloc]);
+  return seen.bloc === bloc ? seen.state : bloc.state;
 }
 
 /** Looks the bloc up by type and rebuilds on every state it publishes. */

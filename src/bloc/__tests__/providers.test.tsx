@@ -1,5 +1,5 @@
 import { render, act, screen, fireEvent } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Text, Pressable } from 'react-native';
 
 import {
@@ -84,4 +84,22 @@ it('does not create a bloc nobody looks up', () => {
     </RepositoryProvider>,
   );
   expect(NameBloc.created).toBe(0);
+});
+
+it('shows a state published after its subscriber rendered but before it subscribed', () => {
+  function Renames() {
+    const bloc = useRead(NameBloc);
+    // Layout effects run before the subscription is made.
+    useLayoutEffect(() => void bloc.add(new SetName('renamed')), [bloc]);
+    return null;
+  }
+  render(
+    <RepositoryProvider values={[[Repo, new Repo('first')]]}>
+      <BlocProvider type={NameBloc} create={(read) => new NameBloc(read(Repo))}>
+        <Shows />
+        <Renames />
+      </BlocProvider>
+    </RepositoryProvider>,
+  );
+  expect(screen.getByTestId('state')).toHaveTextContent('renamed');
 });
