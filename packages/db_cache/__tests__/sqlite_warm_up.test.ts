@@ -84,7 +84,7 @@ const appMessage = (id: number, type = 'open') => ({
 const turn = () => new Promise((resolve) => setImmediate(resolve));
 /** Turns of the event loop until `done`, or fails after five seconds. */
 async function until(done: () => boolean): Promise<void> {
-  for (const end = Date.now() + 5000; !done() && Date.now() < end; ) await turn();
+  for (const end = Date.now() + 5000; !done() && Date.now() < end;) await turn();
   expect(done()).toBe(true);
 }
 const closed = (worker: { handled: string[] }) => () => worker.handled.includes('warm close');
