@@ -69,7 +69,7 @@ function steps(): Omit<Message, 'id' | 'isSync'>[] {
  * statement follows each reply within a few milliseconds, and the app's own statements then
  * compile what they need; a step between two of them would only hold the second up.
  */
-export const QUIET_MS = 20;
+const QUIET_MS = 20;
 
 export function warmUpSqliteWorker(scope: WorkerScope, quietMs = QUIET_MS): void {
   const handle = scope.onmessage;
