@@ -5,7 +5,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const esbuild = require('esbuild');
 const { minify } = require('terser');
-const SQLITE_WORKER_URL = require('../config/sqlite_worker.json').url;
+const SQLITE_WORKER = require('../config/sqlite_worker.json');
+const SQLITE_WORKER_URL = SQLITE_WORKER.url;
 
 const root = path.join(__dirname, '..');
 const outdir = path.join(root, 'public/workers');
@@ -63,6 +64,9 @@ async function buildWorker() {
       entryPoints: [
         path.join(path.dirname(require.resolve('expo-sqlite/package.json')), 'web/worker.ts'),
       ],
+      // A worker boots only once the page's main thread is free for a moment: the first line tells
+      // the page it has, so that the page may then go on with its own long tasks.
+      banner: { js: `self.postMessage({ type: ${JSON.stringify(SQLITE_WORKER.bootedType)} });` },
       // Our warm-up goes after it: it wraps the message handler expo-sqlite's worker installs.
       footer: { js: await warmUpScript() },
       outfile: path.join(root, 'public', SQLITE_WORKER_URL),

@@ -76,9 +76,10 @@ html, body { background-color: var(--shell-background); }
 }
 
 /**
- * Starts the SQLite worker with the page. Started by the bundle, it would boot only once the
- * main thread is done evaluating the bundle; this one boots meanwhile, and the bundle's first
- * `new Worker` of the same script gets it.
+ * Starts the SQLite worker with the page; the bundle's first `new Worker` of the same script gets
+ * it. A worker boots only in a moment the page's main thread is free, so the page's
+ * `window[bootedGlobal]` tells when it has (its first message, kept from the app, or its failure):
+ * the bundle holds its long tasks back until then.
  */
 function earlyWorker(scriptUrl: string): string {
   return `<script>(() => {
@@ -92,6 +93,20 @@ function earlyWorker(scriptUrl: string): string {
     // The app's own start meets the same refusal and reports it.
     return;
   }
+  const worker = early;
+  window[${JSON.stringify(SQLITE_WORKER.bootedGlobal)}] = new Promise((resolve) => {
+    const booted = (event) => {
+      if (event.type === 'message') {
+        if (event.data?.type !== ${JSON.stringify(SQLITE_WORKER.bootedType)}) return;
+        event.stopImmediatePropagation();
+      }
+      worker.removeEventListener('message', booted);
+      worker.removeEventListener('error', booted);
+      resolve();
+    };
+    worker.addEventListener('message', booted);
+    worker.addEventListener('error', booted);
+  });
   function Worker(scriptURL, options) {
     if (early && options === undefined && new URL(String(scriptURL), location.href).href === url) {
       const worker = early;

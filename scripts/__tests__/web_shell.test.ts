@@ -1,7 +1,9 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
 
+import SQLITE_WORKER from '../../config/sqlite_worker.json';
 import { zh } from '@/l10n/zh';
 import { writeShell } from '../web_shell';
 
@@ -56,6 +58,68 @@ describe('the first frame written into the web export', () => {
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     expect(html).toContain('new URL("/workers/sqlite.js", location.href)');
     expect(html.indexOf('workers/sqlite.js')).toBeLessThan(html.indexOf('index-1f.js'));
+  });
+
+  describe("the early worker's script", () => {
+    /** A worker that boots at once, as far as the page can tell: it only hears and speaks. */
+    class StandInWorker extends EventTarget {
+      static made: StandInWorker[] = [];
+      constructor(readonly url: string) {
+        super();
+        StandInWorker.made.push(this);
+      }
+      say(data: unknown): void {
+        this.dispatchEvent(new MessageEvent('message', { data }));
+      }
+    }
+
+    function runEarlyScript() {
+      dir = exportDir({ 'index.html': PAGE, 'workers/sqlite.js': '' });
+      writeShell(dir);
+      const html = readFileSync(join(dir, 'index.html'), 'utf8');
+      const script = /<script>(\(\(\) => \{[\s\S]*?\}\)\(\);)<\/script>/.exec(html)![1];
+      StandInWorker.made = [];
+      const window: Record<string, unknown> = { Worker: StandInWorker };
+      runInNewContext(script, { window, location: { href: 'http://127.0.0.1:8081/' }, URL });
+      const [early] = StandInWorker.made;
+      const booted = window[SQLITE_WORKER.bootedGlobal] as Promise<void>;
+      let hasBooted = false;
+      void booted.then(() => (hasBooted = true));
+      const Worker = window.Worker as new (url: string) => StandInWorker;
+      return { early, booted, Worker, hasBooted: () => hasBooted };
+    }
+
+    it("hands the page's worker to the app, and keeps its boot message from the app", async () => {
+      const { early, booted, Worker, hasBooted } = runEarlyScript();
+      expect(early.url).toBe('http://127.0.0.1:8081/workers/sqlite.js');
+      const worker = new Worker('/workers/sqlite.js');
+      expect(worker).toBe(early);
+      expect(new Worker('/workers/list_parser.js')).not.toBe(early);
+      const heard: unknown[] = [];
+      worker.addEventListener('message', (event) => heard.push((event as MessageEvent).data));
+      worker.say({ id: 1, result: 'early' });
+      await Promise.resolve();
+      expect(hasBooted()).toBe(false);
+      worker.say({ type: SQLITE_WORKER.bootedType });
+      await booted;
+      worker.say({ type: SQLITE_WORKER.bootedType });
+      worker.say({ id: 2, result: 'later' });
+      // Only the first boot message is the page's; any later one is the app's to ignore.
+      expect(heard).toEqual([
+        { id: 1, result: 'early' },
+        { type: SQLITE_WORKER.bootedType },
+        { id: 2, result: 'later' },
+      ]);
+    });
+
+    it('counts a worker that fails to load as booted, and lets the app hear of it', async () => {
+      const { early, booted } = runEarlyScript();
+      const failures: string[] = [];
+      early.addEventListener('error', (event) => failures.push(event.type));
+      early.dispatchEvent(new Event('error'));
+      await booted;
+      expect(failures).toEqual(['error']);
+    });
   });
 
   it.each([
