@@ -11,7 +11,8 @@ const SQLITE_WORKER_URL = SQLITE_WORKER.url;
 const root = path.join(__dirname, '..');
 const outdir = path.join(root, 'public/workers');
 
-async function bundle(options) {
+/** `head`: a script to put before the bundle's own. */
+async function bundle({ head = '', ...options }) {
   const result = await esbuild.build({
     bundle: true,
     format: 'iife',
@@ -29,8 +30,9 @@ async function bundle(options) {
       fs.writeFileSync(file.path, file.contents);
       continue;
     }
+    const text = head + file.text;
     // A second pass by terser takes a further tenth off esbuild's output (wa-sqlite's glue above all).
-    const { code } = await minify(file.text, {
+    const { code } = await minify(text, {
       ecma: 2020,
       compress: { passes: 3 },
       mangle: { toplevel: true },
@@ -40,18 +42,41 @@ async function bundle(options) {
   }
 }
 
-/** The SQLite worker's warm-up, as a script of its own (no imports left). */
-async function warmUpScript() {
+/** One of our parts of the SQLite worker, as a script of its own (no imports left). */
+async function workerPart(entry, define = {}) {
   const result = await esbuild.build({
-    entryPoints: [path.join(root, 'packages/db_cache/src/worker/sqlite_worker.ts')],
+    entryPoints: [path.join(root, 'packages/db_cache/src/worker', entry)],
     bundle: true,
     format: 'iife',
     platform: 'browser',
     target: 'es2020',
     write: false,
     logLevel: 'warning',
+    define,
   });
   return result.outputFiles[0].text;
+}
+
+const SQLITE_WORKER_SOURCE = path.join(
+  path.dirname(require.resolve('expo-sqlite/package.json')),
+  'web/worker.ts',
+);
+// The directory expo-sqlite's worker keeps its files in, which the boot opens ahead of it.
+const SQLITE_FILES = /const VFS_NAME_PERSISTENT = '([^']+)';/;
+
+/** The SQLite worker's first lines. */
+async function bootScript() {
+  const directory = SQLITE_FILES.exec(fs.readFileSync(SQLITE_WORKER_SOURCE, 'utf8'))?.[1];
+  if (!directory) {
+    // A new expo-sqlite that keeps its files otherwise must not lose the boot's head start unnoticed.
+    throw new Error(`${SQLITE_WORKER_SOURCE}: no directory of its files found`);
+  }
+  const settings = { bootedType: SQLITE_WORKER.bootedType, directory };
+  const boot = await workerPart('sqlite_worker_boot_entry.ts', {
+    SQLITE_WORKER_BOOT: JSON.stringify(settings),
+  });
+  // At the head, a "use strict" of ours would hold for expo-sqlite's code too.
+  return boot.replace(/^"use strict";\n?/, '');
 }
 
 async function buildWorker() {
@@ -61,14 +86,12 @@ async function buildWorker() {
       outfile: path.join(outdir, 'list_parser.js'),
     }),
     bundle({
-      entryPoints: [
-        path.join(path.dirname(require.resolve('expo-sqlite/package.json')), 'web/worker.ts'),
-      ],
-      // A worker boots only once the page's main thread is free for a moment: the first line tells
-      // the page it has, so that the page may then go on with its own long tasks.
-      banner: { js: `self.postMessage({ type: ${JSON.stringify(SQLITE_WORKER.bootedType)} });` },
+      entryPoints: [SQLITE_WORKER_SOURCE],
+      // Our boot comes first: it tells the page the worker has booted (a worker boots only once
+      // the page's main thread is free for a moment), and opens the engine's files.
+      head: await bootScript(),
       // Our warm-up goes after it: it wraps the message handler expo-sqlite's worker installs.
-      footer: { js: await warmUpScript() },
+      footer: { js: await workerPart('sqlite_worker.ts') },
       outfile: path.join(root, 'public', SQLITE_WORKER_URL),
       // The engine stays a file of its own, fetched (and compiled while streaming) by the worker.
       loader: { '.wasm': 'file' },

@@ -19,7 +19,6 @@ type Handler = (event: { data: Message }) => unknown;
 interface WorkerScope {
   onmessage: Handler | null;
   postMessage(message: unknown): void;
-  navigator?: { storage?: { getDirectory?(): Promise<unknown> } };
 }
 
 const DATABASE = -1;
@@ -74,9 +73,6 @@ const QUIET_MS = 20;
 export function warmUpSqliteWorker(scope: WorkerScope, quietMs = QUIET_MS): void {
   const handle = scope.onmessage;
   if (!handle) return;
-  // The origin's private file system, which the engine's file system opens after the engine has
-  // loaded: its first opening in a profile takes tens of milliseconds, spent here beside the load.
-  scope.navigator?.storage?.getDirectory?.().catch(() => undefined);
   const post = scope.postMessage.bind(scope);
   // The step under way, answered through postMessage; its reply stays in the worker.
   let replied: ((failed: boolean) => void) | null = null;
