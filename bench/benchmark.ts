@@ -1,6 +1,6 @@
 import type { BenchBrowser } from './support/bench_browser';
 import type { BenchService, ServiceSeed } from './support/bench_service';
-import type { BaselineFigures } from './support/baseline';
+import type { BaselineRun } from './support/baseline';
 
 /** What a figure is compared with: measured in the same run, under the same conditions. */
 export interface Baseline {
@@ -37,8 +37,11 @@ export interface WebExports {
 export interface BenchEnv {
   exports(): WebExports;
   browser(): BenchBrowser;
-  /** The bare app's paints, measured when first asked for, right before the benchmark's runs. */
-  baseline(): Promise<BaselineFigures>;
+  /**
+   * One run of the bare app, for a benchmark to take right before each of its own: on a shared
+   * machine the load changes, and a ratio means most when both sides ran under the same one.
+   */
+  baselineRun(): Promise<BaselineRun>;
   /** The real memo service on the address the export was built for, over a fresh database. */
   startService(seed?: ServiceSeed): Promise<BenchService>;
 }

@@ -8,6 +8,7 @@ import settings from '../config/settings.json';
 import type { Benchmark } from './benchmark';
 import { PROBES } from './page_probes';
 import { nextMark, openApp, probeOf } from './support/app_flows';
+import { baselineFigures } from './support/baseline';
 import {
   addDemoMemos,
   addLongestDemoMemos,
@@ -43,7 +44,6 @@ const feedArrival: Benchmark = {
   async run(env) {
     const { appUrl } = env.exports();
     const browser = env.browser();
-    const bare = await env.baseline();
     const service = await env.startService((stores) => {
       addDemoMemos(stores, ON_SERVICE - PAGE - feedRecords(stores, ON_SERVICE).length, '首页');
       addLongestDemoMemos(stores, PAGE);
@@ -61,16 +61,18 @@ const feedArrival: Benchmark = {
       const kb = (Buffer.byteLength(body) / 1024).toFixed(0);
 
       const cards = await repeat(async () => {
+        const bare = await env.baselineRun();
         const dir = browser.newProfileDir();
         try {
           const profile = await openApp(browser, dir, appUrl);
           const card = (await probeOf(profile.page)).firstCardAt!;
           await profile.close();
-          return card;
+          return { bare, card };
         } finally {
           browser.discard(dir);
         }
       });
+      const bare = baselineFigures(cards.map((r) => r.bare));
 
       // Traced apart from the runs above, so that tracing costs none of their time.
       const traced = await repeat(async (run) => {
@@ -112,8 +114,7 @@ const feedArrival: Benchmark = {
         {
           label: `first memo card, fresh profile, service holding ${ON_SERVICE.toLocaleString('en')} memos: the app receives its first page of ${PAGE}, each ${LONGEST_MEMO.toLocaleString('en')} characters (${kb} KB, the biggest page it can be sent), vs the bare app's first paint`,
           unit: 'ms',
-          runs: cards,
-          value: over(cards, (c) => c).value,
+          ...over(cards, (c) => c.card),
           baseline: {
             label: "bare app's first paint, fresh profile",
             value: bare.firstPaint.value,

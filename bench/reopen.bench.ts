@@ -1,8 +1,9 @@
 // Reopening the app with 3,000 feed memos cached: the profile on disk is closed and launched
 // again, so both the SQLite cache and the HTTP cache are warm, as for the bare app's reopen; then
-// that page is reloaded, warm in every cache, as is the bare app's.
+// that page is reloaded, warm in every cache, as is the bare app's, each run right after one of it.
 import type { Benchmark } from './benchmark';
 import { cacheHandle, BLANK_PAGE, fillCache } from './support/app_cache';
+import { baselineFigures } from './support/baseline';
 import { openApp, probeOf, reloadApp } from './support/app_flows';
 import { addDemoMemos, feedRecords } from './support/bench_service';
 import { RUNS, over, repeat } from './support/stats';
@@ -16,7 +17,6 @@ const reopen: Benchmark = {
   async run(env) {
     const { appUrl } = env.exports();
     const browser = env.browser();
-    const bare = await env.baseline();
     const service = await env.startService((stores) =>
       addDemoMemos(stores, CACHED - feedRecords(stores, CACHED).length, '重开'),
     );
@@ -24,6 +24,7 @@ const reopen: Benchmark = {
       const records = service.read((stores) => feedRecords(stores, CACHED));
       if (records.length !== CACHED) throw new Error(`the feed holds ${records.length} memos`);
       const results = await repeat(async () => {
+        const bare = await env.baselineRun();
         const dir = browser.newProfileDir();
         try {
           // A first start fills the HTTP cache and lays down the cache file; the feed's first
@@ -42,6 +43,7 @@ const reopen: Benchmark = {
           const reloaded = await reloadApp(again.page);
           await again.close();
           return {
+            bare,
             card: probe.firstCardAt!,
             reloaded,
             asked: probe.requests.filter((r) => r.path === '/api/memos/front').length,
@@ -50,6 +52,7 @@ const reopen: Benchmark = {
           browser.discard(dir);
         }
       }, REOPEN_RUNS);
+      const bare = baselineFigures(results.map((r) => r.bare));
       return [
         {
           label: `first memo card on reopening with ${CACHED.toLocaleString('en')} feed memos cached, vs the bare app's first paint on its reopen`,

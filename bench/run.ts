@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import type { BenchEnv, Benchmark, Measurement, WebExports } from './benchmark';
 import { benchBrowser, type BenchBrowser } from './support/bench_browser';
 import { startBenchService } from './support/bench_service';
-import { measureBaseline, type BaselineFigures } from './support/baseline';
+import { measureBaselineRun } from './support/baseline';
 import { buildExports } from './support/build';
 import { serveStatic, type StaticServer } from '@e2e/support/static_server';
 import { RUNS } from './support/stats';
@@ -90,10 +90,7 @@ async function main(): Promise<void> {
   }
   if (benches.some((b) => needs(b) === 'browser')) browser = benchBrowser();
 
-  // Each benchmark gets the bare app measured afresh, right before its own runs: on a shared
-  // machine the load changes, and a ratio means most when both sides ran under the same one.
   const envFor = (): BenchEnv => {
-    let baseline: Promise<BaselineFigures> | null = null;
     const env: BenchEnv = {
       exports() {
         if (!exports) throw new Error('this benchmark did not declare that it needs the exports');
@@ -103,9 +100,8 @@ async function main(): Promise<void> {
         if (!browser) throw new Error('this benchmark did not declare that it needs a browser');
         return browser;
       },
-      baseline() {
-        baseline ??= measureBaseline(env.browser(), env.exports().baselineUrl);
-        return baseline;
+      baselineRun() {
+        return measureBaselineRun(env.browser(), env.exports().baselineUrl);
       },
       startService: startBenchService,
     };

@@ -1,6 +1,7 @@
-// Cold start in a fresh profile on disk against the bare app's cold start.
+// Cold start in a fresh profile on disk against the bare app's cold start, taken right before each.
 import type { Benchmark } from './benchmark';
 import { openApp, probeOf } from './support/app_flows';
+import { baselineFigures } from './support/baseline';
 import { over, repeat } from './support/stats';
 
 const startup: Benchmark = {
@@ -8,16 +9,17 @@ const startup: Benchmark = {
   async run(env) {
     const { appUrl } = env.exports();
     const browser = env.browser();
-    const bare = await env.baseline();
     const service = await env.startService();
     try {
       const results = await repeat(async () => {
+        const bare = await env.baselineRun();
         const dir = browser.newProfileDir();
         const profile = await openApp(browser, dir, appUrl);
         try {
           const probe = await probeOf(profile.page);
           const feed = probe.requests.find((r) => r.path === '/api/memos/front');
           return {
+            bare,
             ...(await profile.paints),
             card: probe.firstCardAt!,
             feed: feed?.sentAt ?? NaN,
@@ -27,6 +29,7 @@ const startup: Benchmark = {
           browser.discard(dir);
         }
       });
+      const bare = baselineFigures(results.map((r) => r.bare));
       return [
         {
           label:

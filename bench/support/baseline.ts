@@ -1,7 +1,7 @@
 import { PAINT_PROBE } from '../page_probes';
 import { nextMark, type Paints } from './app_flows';
 import type { BenchBrowser } from './bench_browser';
-import { over, repeat } from './stats';
+import { over } from './stats';
 
 export interface Figure {
   value: number;
@@ -40,24 +40,28 @@ async function openBare(
   }
 }
 
-export async function measureBaseline(
-  browser: BenchBrowser,
-  url: string,
-): Promise<BaselineFigures> {
-  const results = await repeat(async () => {
-    const dir = browser.newProfileDir();
-    try {
-      const cold = await openBare(browser, dir, url);
-      const reopen = await openBare(browser, dir, url);
-      return { cold, reopen };
-    } finally {
-      browser.discard(dir);
-    }
-  });
+/** One run of the bare app: a fresh profile, that profile reopened, and that page reloaded. */
+export interface BaselineRun {
+  cold: Paints;
+  reopen: Paints & { reload: Paints };
+}
+
+export async function measureBaselineRun(browser: BenchBrowser, url: string): Promise<BaselineRun> {
+  const dir = browser.newProfileDir();
+  try {
+    const cold = await openBare(browser, dir, url);
+    const reopen = await openBare(browser, dir, url);
+    return { cold, reopen };
+  } finally {
+    browser.discard(dir);
+  }
+}
+
+export function baselineFigures(runs: readonly BaselineRun[]): BaselineFigures {
   return {
-    firstPaint: over(results, (r) => r.cold.fp),
-    firstContentfulPaint: over(results, (r) => r.cold.fcp),
-    reopenFirstPaint: over(results, (r) => r.reopen.fp),
-    reloadFirstPaint: over(results, (r) => r.reopen.reload.fp),
+    firstPaint: over(runs, (r) => r.cold.fp),
+    firstContentfulPaint: over(runs, (r) => r.cold.fcp),
+    reopenFirstPaint: over(runs, (r) => r.reopen.fp),
+    reloadFirstPaint: over(runs, (r) => r.reopen.reload.fp),
   };
 }
