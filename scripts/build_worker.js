@@ -11,8 +11,7 @@ const SQLITE_WORKER_URL = SQLITE_WORKER.url;
 const root = path.join(__dirname, '..');
 const outdir = path.join(root, 'public/workers');
 
-/** `head`: a script to put before the bundle's own. */
-async function bundle({ head = '', ...options }) {
+async function bundle(options) {
   const result = await esbuild.build({
     bundle: true,
     format: 'iife',
@@ -30,9 +29,8 @@ async function bundle({ head = '', ...options }) {
       fs.writeFileSync(file.path, file.contents);
       continue;
     }
-    const text = head + file.text;
     // A second pass by terser takes a further tenth off esbuild's output (wa-sqlite's glue above all).
-    const { code } = await minify(text, {
+    const { code } = await minify(file.text, {
       ecma: 2020,
       compress: { passes: 3 },
       mangle: { toplevel: true },
@@ -89,7 +87,7 @@ async function buildWorker() {
       entryPoints: [SQLITE_WORKER_SOURCE],
       // Our boot comes first: it tells the page the worker has booted (a worker boots only once
       // the page's main thread is free for a moment), and opens the engine's files.
-      head: await bootScript(),
+      banner: { js: await bootScript() },
       // Our warm-up goes after it: it wraps the message handler expo-sqlite's worker installs.
       footer: { js: await workerPart('sqlite_worker.ts') },
       outfile: path.join(root, 'public', SQLITE_WORKER_URL),
