@@ -4,7 +4,7 @@ import { IncreasingClock } from './increasing_clock';
 import { INSERT_COLUMNS, INSERT_STATEMENTS } from './insert_statements';
 import { KeptMemos } from './kept_memos';
 import { nextTask } from './next_task';
-import { bookFromRow, memoFromRow, textValue } from './row_mapping';
+import { bookFromRow, memoFromRow, memosFromValues, textValue } from './row_mapping';
 import { isTableName, MEMO_COLUMNS, type TableName } from './schema';
 import { sqlInteger } from './sql_integer';
 
@@ -260,9 +260,9 @@ export class DBCache {
         const json = await next;
         next = i + ROWS_PER_READ < missing.length ? read(i + ROWS_PER_READ) : null;
         if (next !== null) await nextTask();
-        for (const row of rowsOfJson(textValue(json, 'rows'), columns)) {
-          kept.keep(memoFromRow(row));
-        }
+        memosFromValues(rowsOfJson(textValue(json, 'rows')), columns, (memo, id) =>
+          kept.keep(memo, id),
+        );
       }
     } finally {
       // A slice asked for ahead is not waited for once one has failed.
@@ -300,18 +300,12 @@ function jsonRows(columns: readonly string[]): string {
   return `json_group_array(json_array(${values.join(', ')}))`;
 }
 
-function rowsOfJson(json: string, columns: readonly string[]): Row[] {
+function rowsOfJson(json: string): SqlValue[][] {
   const parsed: unknown = JSON.parse(json);
-  if (!Array.isArray(parsed)) throw new TypeError('Rows did not come as a JSON array');
-  return parsed.map((values: SqlValue[]) => {
-    const row: Row = {};
-    columns.forEach((column, i) => {
-      const value = values[i];
-      row[column] =
-        INTEGER_COLUMNS.has(column) && typeof value === 'string' ? BigInt(value) : value;
-    });
-    return row;
-  });
+  if (!Array.isArray(parsed) || !parsed.every(Array.isArray)) {
+    throw new TypeError('Rows did not come as a JSON array of arrays');
+  }
+  return parsed as SqlValue[][];
 }
 
 // Column names come from the fixed lists above; only the values come from the record.

@@ -13,8 +13,9 @@ export class KeptMemos {
     return this.byId.get(id);
   }
 
-  keep(memo: Memo): void {
-    this.byId.set(String(memo.id), memo);
+  /** `id`: the memo's id as decimal text, when the caller has it already. */
+  keep(memo: Memo, id = String(memo.id)): void {
+    this.byId.set(id, memo);
   }
 
   drop(id: bigint): void {

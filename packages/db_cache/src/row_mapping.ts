@@ -17,6 +17,51 @@ export function memoFromRow(row: Row): Memo {
   });
 }
 
+/**
+ * Reads memo rows that came as arrays of values in `columns` order, integers as decimal text
+ * (see `DBCache`), without an object per row: a reopen maps thousands. The same checks as
+ * `memoFromRow`.
+ */
+export function memosFromValues(
+  rows: readonly (readonly SqlValue[])[],
+  columns: readonly string[],
+  each: (memo: Memo, id: string) => void,
+): void {
+  const at = (column: string) => {
+    const i = columns.indexOf(column);
+    if (i < 0) throw new TypeError(`Column ${column} is not read`);
+    return i;
+  };
+  const [id, slug, content, hot, bookSlug, bookTitle, bookAuthor, addedAt] = [
+    'id',
+    'slug',
+    'content',
+    'hot',
+    'book_slug',
+    'book_title',
+    'book_author',
+    'added_at',
+  ].map(at);
+  for (const values of rows) {
+    const idText = textValue(values[id], 'id', 'an integer');
+    each(
+      new Memo({
+        id: BigInt(idText),
+        slug: textValue(values[slug], 'slug'),
+        content: textValue(values[content], 'content'),
+        hot: BigInt(textValue(values[hot], 'hot', 'an integer')),
+        bookSlug: textValue(values[bookSlug], 'book_slug'),
+        bookTitle: textValue(values[bookTitle], 'book_title'),
+        bookAuthor:
+          values[bookAuthor] == null ? null : textValue(values[bookAuthor], 'book_author'),
+        added_at: DateTime.parse(textValue(values[addedAt], 'added_at')),
+        favorited_at: null,
+      }),
+      idText,
+    );
+  }
+}
+
 export function bookFromRow(row: Row): Book {
   return new Book({
     id: sqlInteger(row.id, 'id'),
@@ -32,9 +77,13 @@ export function text(row: Row, column: string): string {
 }
 
 /** A value read on its own (`queryValue`), named for the error. */
-export function textValue(value: SqlValue | null | undefined, column: string): string {
+export function textValue(
+  value: SqlValue | null | undefined,
+  column: string,
+  kind = 'a text',
+): string {
   if (typeof value === 'string') return value;
-  throw new TypeError(`Column ${column} is not a text: ${describe(value)}`);
+  throw new TypeError(`Column ${column} is not ${kind}: ${describe(value)}`);
 }
 
 // An absent column counts as NULL: memos and community have no favorited_at.

@@ -39,6 +39,20 @@ describe('DateTime.parse', () => {
     expect(DateTime.parse(iso).equals(value)).toBe(true);
   });
 
+  it('reads the written UTC form as the general form reads the same instant', () => {
+    // The space sends a text the long way; dates spread over four centuries, fractions of 0–9 digits.
+    let seed = 7;
+    const next = (n: number) => (seed = (seed * 48271) % 2147483647) % n;
+    for (let i = 0; i < 2000; i++) {
+      const text = new Date(Date.UTC(1900, 0, 1) + next(2 ** 31 - 1) * 6000).toISOString();
+      const fraction = '0123456789'.slice(0, next(10));
+      const written = text.slice(0, 19) + (fraction ? '.' + fraction : '') + 'Z';
+      const fast = DateTime.parse(written);
+      expect(fast.equals(DateTime.parse(written.replace('T', ' ')))).toBe(true);
+      expect(fast.isUtc).toBe(true);
+    }
+  });
+
   it.each([
     ['2024-03-01 08:00:00', '2024-03-01T08:00:00.000', new Date(2024, 2, 1, 8)],
     ['2024-03-01', '2024-03-01T00:00:00.000', new Date(2024, 2, 1)],
@@ -73,6 +87,9 @@ describe('DateTime.parse', () => {
     ['two-digit year', '24-03-01'],
     ['five unsigned year digits', '20240-03-01'],
     ['beyond the range of a date', '+275761-01-01T00:00:00Z'],
+    ['a letter in the hour', '2024-03-01T0a:00:00Z'],
+    ['a sign in the minute', '2024-03-01T08:-1:00Z'],
+    ['a letter in the fraction', '2024-03-01T08:00:00.1x3Z'],
   ])('rejects %s: %j', (_name, text) => {
     expect(() => DateTime.parse(text)).toThrow(FormatException);
   });

@@ -5,6 +5,22 @@ export { FormatException };
 // The range a JS Date can hold: ±100,000,000 days around the epoch.
 const MAX_MS = 8_640_000_000_000_000;
 
+// Below this, milliseconds × 1000 + microseconds stays an exact double (2^53).
+const EXACT_MS = 9_000_000_000_000;
+const ZERO = 0x30;
+const Z_LOWER = 0x7a;
+
+/** The number that text[from, to) writes in ASCII digits; -1 when another character is there. */
+function digits(text: string, from: number, to: number): number {
+  let value = 0;
+  for (let i = from; i < to; i++) {
+    const d = text.charCodeAt(i) - ZERO;
+    if (d < 0 || d > 9) return -1;
+    value = value * 10 + d;
+  }
+  return value;
+}
+
 const DATE_PATTERN =
   /^(?:([+-]\d{4,6})|(\d{4}))(?:-(\d\d)-(\d\d)|(\d\d)(\d\d))(?:[T ](\d\d)(?:(:?)(\d\d)(?:\8(\d\d)(?:[.,](\d+))?)?)?(?:([Zz])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
@@ -60,6 +76,60 @@ export class DateTime {
 
   /** Reads an ISO 8601 date-time; one with "Z" or an offset becomes UTC, one without local time. */
   static parse(text: string): DateTime {
+    return DateTime.parseUtcIso(text) ?? DateTime.parseAny(text);
+  }
+
+  /**
+   * YYYY-MM-DDTHH:MM:SS[.fraction]Z, the form the service and the cache write, read by position:
+   * lists map thousands at a time. Null for any other text; the pattern then reads it.
+   */
+  private static parseUtcIso(text: string): DateTime | null {
+    const n = text.length;
+    if (n < 20 || (text.charCodeAt(n - 1) | 0x20) !== Z_LOWER) return null;
+    if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T') return null;
+    if (text[13] !== ':' || text[16] !== ':') return null;
+    const year = digits(text, 0, 4);
+    const month = digits(text, 5, 7);
+    const day = digits(text, 8, 10);
+    const hour = digits(text, 11, 13);
+    const minute = digits(text, 14, 16);
+    const second = digits(text, 17, 19);
+    let fraction = 0;
+    if (n > 20) {
+      // A separator and at least one digit; digits past the sixth are dropped.
+      if ((text[19] !== '.' && text[19] !== ',') || n === 21) return null;
+      for (let i = 20; i < n - 1; i++) {
+        const d = text.charCodeAt(i) - ZERO;
+        if (d < 0 || d > 9) return null;
+        if (i < 26) fraction = fraction * 10 + d;
+      }
+      for (let i = Math.min(n - 1, 26); i < 26; i++) fraction *= 10;
+    }
+    if (
+      year < 100 ||
+      month < 1 ||
+      month > 12 ||
+      day < 1 ||
+      day > daysInMonth(year, month) ||
+      hour < 0 ||
+      hour > 23 ||
+      minute < 0 ||
+      minute > 59 ||
+      second < 0 ||
+      second > 59
+    ) {
+      return null;
+    }
+    const millisecond = Math.floor(fraction / 1000);
+    const ms = Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
+    const micro = fraction % 1000;
+    // Exact as a double until far past any date a memo carries: one BigInt instead of three.
+    const us =
+      Math.abs(ms) < EXACT_MS ? BigInt(ms * 1000 + micro) : BigInt(ms) * 1000n + BigInt(micro);
+    return new DateTime(us, true);
+  }
+
+  private static parseAny(text: string): DateTime {
     const m = DATE_PATTERN.exec(text);
     if (!m) throw new FormatException(`Invalid date format: ${text}`);
     const fraction = (m[11] ?? '').slice(0, 6).padEnd(6, '0');
