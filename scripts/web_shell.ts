@@ -37,6 +37,9 @@ const TABS = [
   { label: zh.home.tabFavorites, icon: glyph('heart-outline') },
 ];
 
+/** While the page's <html> has it, the frame is not laid out (see `earlyWorker`). */
+const WAITING_CLASS = 'app-shell-waiting';
+
 /** The frame's style and markup; `fontUrl` is the exported icon font. */
 export function shellMarkup(fontUrl: string | null): { style: string; body: string } {
   const font = fontUrl
@@ -47,6 +50,7 @@ ${font}
 :root { ${colours(LIGHT_SCHEME)}; }
 @media (prefers-color-scheme: dark) { :root { ${colours(DARK_SCHEME)}; } }
 html, body { background-color: var(--shell-background); }
+.${WAITING_CLASS} #${SHELL_ID} { display: none; }
 #${SHELL_ID} { position: fixed; inset: 0; z-index: 1; display: flex; flex-direction: column; background-color: var(--shell-background); font-family: Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif; pointer-events: none; user-select: none; }
 #${SHELL_ID} .i { font-family: 'quillary-shell-icons'; font-size: 24px; line-height: 24px; width: 24px; height: 24px; color: var(--shell-text-variant); }
 #${SHELL_ID} .bar { height: 56px; padding: 0 4px; display: flex; align-items: center; }
@@ -76,10 +80,18 @@ html, body { background-color: var(--shell-background); }
 }
 
 /**
+ * The longest the frame waits for the worker's boot, in ms: a worker that boots at all does so
+ * well within it, and the frame is still painted long before the app's own.
+ */
+export const FRAME_WAIT_MS = 100;
+
+/**
  * Starts the SQLite worker with the page; the bundle's first `new Worker` of the same script gets
  * it. A worker boots only in a moment the page's main thread is free, so the page's
  * `window[bootedGlobal]` tells when it has (its first message, kept from the app, or its failure):
- * the bundle holds its long tasks back until then.
+ * the bundle holds its long tasks back until then, and the first frame is laid out only then. Its
+ * first text costs the browser 25–30 ms of font look-ups, which held the worker's boot back by as
+ * much, and every later step of the cache's opening with it.
  */
 function earlyWorker(scriptUrl: string): string {
   return `<script>(() => {
@@ -107,6 +119,11 @@ function earlyWorker(scriptUrl: string): string {
     worker.addEventListener('message', booted);
     worker.addEventListener('error', booted);
   });
+  const root = document.documentElement;
+  const layOut = () => root.classList.remove(${JSON.stringify(WAITING_CLASS)});
+  root.classList.add(${JSON.stringify(WAITING_CLASS)});
+  void window[${JSON.stringify(SQLITE_WORKER.bootedGlobal)}].then(layOut);
+  setTimeout(layOut, ${FRAME_WAIT_MS});
   function Worker(scriptURL, options) {
     if (early && options === undefined && new URL(String(scriptURL), location.href).href === url) {
       const worker = early;

@@ -5,7 +5,7 @@ import { runInNewContext } from 'node:vm';
 
 import SQLITE_WORKER from '../../config/sqlite_worker.json';
 import { zh } from '@/l10n/zh';
-import { writeShell } from '../web_shell';
+import { FRAME_WAIT_MS, writeShell } from '../web_shell';
 
 const PAGE =
   '<!DOCTYPE html><html><head><title>t</title></head><body><div id="root"></div>' +
@@ -80,13 +80,32 @@ describe('the first frame written into the web export', () => {
       const script = /<script>(\(\(\) => \{[\s\S]*?\}\)\(\);)<\/script>/.exec(html)![1];
       StandInWorker.made = [];
       const window: Record<string, unknown> = { Worker: StandInWorker };
-      runInNewContext(script, { window, location: { href: 'http://127.0.0.1:8081/' }, URL });
+      const classes = new Set<string>();
+      const timers: [() => void, number][] = [];
+      const document = {
+        documentElement: {
+          classList: {
+            add: (c: string) => classes.add(c),
+            remove: (c: string) => classes.delete(c),
+          },
+        },
+      };
+      const setTimeout = (run: () => void, ms: number) => timers.push([run, ms]);
+      const context = {
+        window,
+        document,
+        setTimeout,
+        location: { href: 'http://127.0.0.1:8081/' },
+      };
+      runInNewContext(script, { ...context, URL });
       const [early] = StandInWorker.made;
       const booted = window[SQLITE_WORKER.bootedGlobal] as Promise<void>;
       let hasBooted = false;
       void booted.then(() => (hasBooted = true));
       const Worker = window.Worker as new (url: string) => StandInWorker;
-      return { early, booted, Worker, hasBooted: () => hasBooted };
+      // The frame's rule hides it while <html> has the one class the script gives it.
+      const hidden = () => classes.size > 0;
+      return { early, booted, Worker, hasBooted: () => hasBooted, hidden, timers, html };
     }
 
     it("hands the page's worker to the app, and keeps its boot message from the app", async () => {
@@ -110,6 +129,24 @@ describe('the first frame written into the web export', () => {
         { type: SQLITE_WORKER.bootedType },
         { id: 2, result: 'later' },
       ]);
+    });
+
+    it('lays the frame out once the worker has booted, or at the latest after a short wait', async () => {
+      const waiting = runEarlyScript();
+      const [waitingClass] = /\.([\w-]+) #app-shell \{ display: none; \}/
+        .exec(waiting.html)!
+        .slice(1);
+      expect(waiting.hidden()).toBe(true);
+      expect(waiting.html).toContain(`classList.add("${waitingClass}")`);
+      waiting.early.say({ type: SQLITE_WORKER.bootedType });
+      await waiting.booted;
+      await Promise.resolve();
+      expect(waiting.hidden()).toBe(false);
+
+      const silent = runEarlyScript();
+      expect(silent.timers.map(([, ms]) => ms)).toEqual([FRAME_WAIT_MS]);
+      silent.timers[0]![0]();
+      expect(silent.hidden()).toBe(false);
     });
 
     it('counts a worker that fails to load as booted, and lets the app hear of it', async () => {
