@@ -42,6 +42,8 @@ export function memosFromValues(
     'book_author',
     'added_at',
   ].map(at);
+  // Only the favourites' table has it.
+  const favoritedAt = columns.indexOf('favorited_at');
   for (const values of rows) {
     const idText = textValue(values[id], 'id', 'an integer');
     each(
@@ -55,7 +57,10 @@ export function memosFromValues(
         bookAuthor:
           values[bookAuthor] == null ? null : textValue(values[bookAuthor], 'book_author'),
         added_at: DateTime.parse(textValue(values[addedAt], 'added_at')),
-        favorited_at: null,
+        favorited_at:
+          favoritedAt < 0 || values[favoritedAt] == null
+            ? null
+            : DateTime.parse(textValue(values[favoritedAt], 'favorited_at')),
       }),
       idText,
     );
