@@ -57,6 +57,8 @@ describe('the first frame of the web app', () => {
 
       const frame = page.locator('#app-shell');
       await frame.waitFor();
+      // Its labels come once the SQLite worker has booted, still before the bundle.
+      for (const tab of TABS) await frame.getByText(tab, { exact: true }).waitFor();
       // Hidden from screen readers: the app's own frame is the one to announce.
       expect(await frame.getAttribute('aria-hidden')).toBe('true');
       expect(await frame.textContent()).toContain('搜索我的书摘...');

@@ -37,7 +37,7 @@ const TABS = [
   { label: zh.home.tabFavorites, icon: glyph('heart-outline') },
 ];
 
-/** While the page's <html> has it, the frame is not laid out (see `earlyWorker`). */
+/** While the page's <html> has it, the frame's labels are not laid out (see `earlyWorker`). */
 const WAITING_CLASS = 'app-shell-waiting';
 
 /** The frame's style and markup; `fontUrl` is the exported icon font. */
@@ -50,7 +50,7 @@ ${font}
 :root { ${colours(LIGHT_SCHEME)}; }
 @media (prefers-color-scheme: dark) { :root { ${colours(DARK_SCHEME)}; } }
 html, body { background-color: var(--shell-background); }
-.${WAITING_CLASS} #${SHELL_ID} { display: none; }
+.${WAITING_CLASS} #${SHELL_ID} span:not(.i) { display: none; }
 #${SHELL_ID} { position: fixed; inset: 0; z-index: 1; display: flex; flex-direction: column; background-color: var(--shell-background); font-family: Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif; pointer-events: none; user-select: none; }
 #${SHELL_ID} .i { font-family: 'quillary-shell-icons'; font-size: 24px; line-height: 24px; width: 24px; height: 24px; color: var(--shell-text-variant); }
 #${SHELL_ID} .bar { height: 56px; padding: 0 4px; display: flex; align-items: center; }
@@ -80,8 +80,8 @@ html, body { background-color: var(--shell-background); }
 }
 
 /**
- * The longest the frame waits for the worker's boot, in ms: a worker that boots at all does so
- * well within it, and the frame is still painted long before the app's own.
+ * The longest the frame's labels wait for the worker's boot, in ms: a worker that boots at all
+ * does so well within it, and the labels still come long before the app's own frame.
  */
 export const FRAME_WAIT_MS = 100;
 
@@ -89,9 +89,10 @@ export const FRAME_WAIT_MS = 100;
  * Starts the SQLite worker with the page; the bundle's first `new Worker` of the same script gets
  * it. A worker boots only in a moment the page's main thread is free, so the page's
  * `window[bootedGlobal]` tells when it has (its first message, kept from the app, or its failure):
- * the bundle holds its long tasks back until then, and the first frame is laid out only then. Its
- * first text costs the browser 25–30 ms of font look-ups, which held the worker's boot back by as
- * much, and every later step of the cache's opening with it.
+ * the bundle holds its long tasks back until then, and the frame's labels are laid out only then
+ * (its bars and icons are painted at once). The page's first Chinese text costs the browser
+ * 25–30 ms of font look-ups, which held the worker's boot back by as much, and every later step
+ * of the cache's opening with it.
  */
 function earlyWorker(scriptUrl: string): string {
   return `<script>(() => {

@@ -103,7 +103,7 @@ describe('the first frame written into the web export', () => {
       let hasBooted = false;
       void booted.then(() => (hasBooted = true));
       const Worker = window.Worker as new (url: string) => StandInWorker;
-      // The frame's rule hides it while <html> has the one class the script gives it.
+      // The frame's rule hides its labels while <html> has the one class the script gives it.
       const hidden = () => classes.size > 0;
       return { early, booted, Worker, hasBooted: () => hasBooted, hidden, timers, html };
     }
@@ -131,9 +131,9 @@ describe('the first frame written into the web export', () => {
       ]);
     });
 
-    it('lays the frame out once the worker has booted, or at the latest after a short wait', async () => {
+    it("lays the frame's labels out once the worker has booted, or at the latest after a short wait", async () => {
       const waiting = runEarlyScript();
-      const [waitingClass] = /\.([\w-]+) #app-shell \{ display: none; \}/
+      const [waitingClass] = /\.([\w-]+) #app-shell span:not\(\.i\) \{ display: none; \}/
         .exec(waiting.html)!
         .slice(1);
       expect(waiting.hidden()).toBe(true);
