@@ -258,7 +258,7 @@ export class DBCache {
         next = i + ROWS_PER_READ < missing.length ? read(i + ROWS_PER_READ) : null;
         if (next !== null) await nextTask();
         memosFromValues(rowsOfJson(textValue(json, 'rows')), columns, (memo, id) =>
-          kept.keep(memo, id),
+          kept.keep(id, memo),
         );
       }
     } finally {

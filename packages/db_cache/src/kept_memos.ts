@@ -13,8 +13,8 @@ export class KeptMemos {
     return this.byId.get(id);
   }
 
-  /** `id`: the memo's id as decimal text, when the caller has it already. */
-  keep(memo: Memo, id = String(memo.id)): void {
+  /** `id`: the memo's id as decimal text, as the list read has it. */
+  keep(id: string, memo: Memo): void {
     this.byId.set(id, memo);
   }
 
