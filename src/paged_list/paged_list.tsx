@@ -163,10 +163,11 @@ export function PagedList<T>({
       onEndReachedThreshold={0.2}
       // A few screens of rows around the viewport keep thousands of memos cheap.
       initialNumToRender={initialRows ?? (tallRows ? 3 : 5)}
-      // A tall card costs a few ms to build and as much again to lay out. The rows of a page
-      // that has just arrived come two to a batch, each well within a frame; once scrolled, the
-      // list builds what the scroll reveals five at a time, to keep up with a long fling.
-      maxToRenderPerBatch={tallRows && !scrolled ? 2 : 5}
+      // A tall card costs a few ms to build, as much again to put in the page and to lay out.
+      // The rows of a page that has just arrived come one to a batch, each well within a frame
+      // (two of the longest texts came to a frame and more); once scrolled, the list builds
+      // what the scroll reveals five at a time, to keep up with a long fling.
+      maxToRenderPerBatch={tallRows && !scrolled ? 1 : 5}
       windowSize={7}
       refreshControl={
         onRefresh ? (
