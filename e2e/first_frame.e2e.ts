@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { startStack, type Stack } from './support/harness';
 import { shown } from './support/ui';
@@ -64,6 +64,11 @@ describe('the first frame of the web app', () => {
       expect(await frame.textContent()).toContain('搜索我的书摘...');
       expect(await frame.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(background);
       const before = await labelBoxes(page, '#app-shell');
+      const face = (within: Locator) =>
+        within
+          .getByText(TABS[0]!, { exact: true })
+          .evaluate((el) => getComputedStyle(el).fontFamily);
+      const frameFace = await face(frame);
       // The SQLite worker starts with the page, not after the bundle.
       expect(page.workers().filter((w) => SQLITE_WORKER.test(w.url()))).toHaveLength(1);
 
@@ -71,6 +76,10 @@ describe('the first frame of the web app', () => {
       await shown(page, 'homePage_scaffold').waitFor();
       expect(await frame.count()).toBe(0);
       const after = await labelBoxes(page, '[data-testid="homePage_navigationBar"]');
+      // Set in the app's own face, on a page that says it is Chinese (screen readers, Han forms).
+      expect(await face(shown(page, 'homePage_navigationBar'))).toBe(frameFace);
+      expect(frameFace).toContain('"Noto Sans CJK SC"');
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
       after.forEach((box, i) => {
         expect(box).not.toBeNull();
         expect(Math.abs(box!.x - before[i]!.x)).toBeLessThanOrEqual(2);

@@ -11,6 +11,7 @@ import { FIRST_FRAME_ID as SHELL_ID } from '../src/app/first_frame.web';
 import { zh } from '../src/l10n/zh';
 import { DARK_SCHEME, LIGHT_SCHEME } from '../src/theme/generated_schemes';
 import { GLYPH_MAP } from '../src/theme/icons/glyph_map';
+import { WEB_FONT_FAMILY } from '../src/theme/web_fonts';
 
 type Colour =
   'background' | 'secondaryContainer' | 'onSecondaryContainer' | 'onSurface' | 'onSurfaceVariant';
@@ -51,7 +52,7 @@ ${font}
 @media (prefers-color-scheme: dark) { :root { ${colours(DARK_SCHEME)}; } }
 html, body { background-color: var(--shell-background); }
 .${WAITING_CLASS} #${SHELL_ID} span:not(.i) { display: none; }
-#${SHELL_ID} { position: fixed; inset: 0; z-index: 1; display: flex; flex-direction: column; background-color: var(--shell-background); font-family: Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif; pointer-events: none; user-select: none; }
+#${SHELL_ID} { position: fixed; inset: 0; z-index: 1; display: flex; flex-direction: column; background-color: var(--shell-background); font-family: ${WEB_FONT_FAMILY}; pointer-events: none; user-select: none; }
 #${SHELL_ID} .i { font-family: 'quillary-shell-icons'; font-size: 24px; line-height: 24px; width: 24px; height: 24px; color: var(--shell-text-variant); }
 #${SHELL_ID} .bar { height: 56px; padding: 0 4px; display: flex; align-items: center; }
 #${SHELL_ID} .bar > .i { margin: 0 12px; }

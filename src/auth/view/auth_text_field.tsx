@@ -1,9 +1,11 @@
 import { forwardRef, useState } from 'react';
-import { View, type TextInput as NativeTextInput } from 'react-native';
+import { Platform, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { useTexts } from '@/l10n';
-import { ICON_TARGET } from '@/theme';
+import { ICON_TARGET, WEB_PASSWORD_FONT_FAMILY } from '@/theme';
+
+const PASSWORD_FACE = Platform.OS === 'web' ? { fontFamily: WEB_PASSWORD_FONT_FAMILY } : undefined;
 
 type Props = Omit<TextInputProps, 'mode' | 'error' | 'label' | 'placeholder'> & {
   label: string;
@@ -36,6 +38,7 @@ export const AuthTextField = forwardRef<NativeTextInput, Props>(function AuthTex
         autoCapitalize="none"
         autoCorrect={false}
         secureTextEntry={secureTextEntry && !revealed}
+        contentStyle={secureTextEntry ? PASSWORD_FACE : undefined}
         right={
           secureTextEntry ? (
             <TextInput.Icon
