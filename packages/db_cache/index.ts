@@ -1,7 +1,9 @@
 /** The memo cache over the five tables: look-ups, inserts, ordered lists, counts, clearing. */
 export { DBCache } from './src/db_cache';
+/** What a long list read shows before the rest of it has been read. */
+export type { ListHead } from './src/db_cache';
 /** The small async database interface that every engine adapter implements. */
-export type { Connection, Database, Row, SqlExecutor, SqlValue } from './src/database';
+export type { Connection, Database, Row, SqlExecutor, SqlValue, ValueRuns } from './src/database';
 /** A `Database` over any engine's primitive statements, run one at a time in issue order. */
 export { SerialDatabase } from './src/serial_database';
 /** The opening hooks (foreign keys on, the schema created when the file is new) and the settings every connection takes. */

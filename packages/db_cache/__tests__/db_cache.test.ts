@@ -1,5 +1,5 @@
 import { DateTime, type Memo } from '@quillary/server-memos-api';
-import { DBCache, type SqlValue, type TableName } from '..';
+import { DBCache, type Database, type ListHead, type SqlValue, type TableName } from '..';
 import { openTestDatabase, type ClosableDatabase } from '../node';
 import { book, memo } from './fixtures';
 
@@ -345,10 +345,14 @@ it.each([
 
 describe('lists read again', () => {
   const lists = [
-    ['myMemos', (c: DBCache) => c.myMemos(), (c: DBCache, m: Memo) => c.insertMemos(m)],
+    [
+      'myMemos',
+      (c: DBCache, onHead?: ListHead) => c.myMemos(onHead),
+      (c: DBCache, m: Memo) => c.insertMemos(m),
+    ],
     [
       'communityMemos',
-      (c: DBCache) => c.communityMemos(),
+      (c: DBCache, onHead?: ListHead) => c.communityMemos(onHead),
       (c: DBCache, m: Memo) => c.insertCommunity(m),
     ],
   ] as const;
@@ -377,6 +381,45 @@ describe('lists read again', () => {
     await insert(cache, memo(1, 'c').copyWith({ content: 'again' }));
     expect((await read(cache)).find((m) => m.id === 1n)?.content).toBe('again');
   });
+
+  it.each(lists)(
+    '%s shows the head of a long list, and reads the rest only once it is shown',
+    async (_n, read, insert) => {
+      for (let i = 1; i <= 1100; i++) await insert(cache, memo(i));
+      const whole = await read(new DBCache(db, () => frozen));
+      // Counts the slices each read of rows asks for.
+      const reads: number[] = [];
+      const watched: Database = {
+        execute: (sql, params) => db.execute(sql, params),
+        query: (sql, params) => db.query(sql, params),
+        queryValue: (sql, params) => db.queryValue(sql, params),
+        queryValues: (sql, sets) => (reads.push(sets.length), db.queryValues(sql, sets)),
+        executeScript: (sql) => db.executeScript(sql),
+        getUserVersion: () => db.getUserVersion(),
+        setUserVersion: (v) => db.setUserVersion(v),
+        transaction: (work) => db.transaction(work),
+      };
+      const fresh = new DBCache(watched, () => frozen);
+      const heads: (readonly Memo[])[] = [];
+      let shown!: () => void;
+      const list = read(fresh, (head) => {
+        heads.push(head);
+        return new Promise<void>((resolve) => (shown = resolve));
+      });
+      await until(() => heads.length > 0);
+      expect(heads[0]).toEqual(whole.slice(0, 500));
+      expect(reads).toEqual([1]);
+      shown();
+      expect(await list).toEqual(whole);
+      // The other two slices, asked for together.
+      expect(reads).toEqual([1, 2]);
+      // Nothing new to read, or all of it in one read: no head.
+      await read(fresh, (head) => void heads.push(head));
+      await insert(fresh, memo(2000));
+      await read(fresh, (head) => void heads.push(head));
+      expect(heads).toHaveLength(1);
+    },
+  );
 
   it('reads a memo again after an update, a book renamed, or a clear', async () => {
     for (let i = 1; i <= 3; i++) await cache.insertMemos(memo(i));
@@ -459,3 +502,8 @@ it.each([
     expect(rows).toBe(1);
   },
 );
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
+  if (!condition()) throw new Error('timed out');
+}

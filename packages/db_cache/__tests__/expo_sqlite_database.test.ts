@@ -116,6 +116,32 @@ describe('expo-sqlite adapter', () => {
     engine.close();
   });
 
+  it('runs one kept statement for every set of values: all sent before a reply, a failed run failing alone', async () => {
+    const engine = new BetterSqlite3(':memory:');
+    const database = expoSqliteDatabase(expoLikeHandle(engine), { keepPrepared: true });
+    const sql = 'SELECT json_array_length(?)';
+    const sets = ['[1]', '[1,2]', 'not json', '[1,2,3]'].map((v) => [v]);
+    const replies = database.queryValues(sql, sets);
+    replies.forEach((reply, i) => {
+      const seen = () => void calls.push(`reply ${i}`);
+      reply.then(seen, seen);
+    });
+    const settled = await Promise.allSettled(replies);
+    expect(settled.map((r) => (r.status === 'fulfilled' ? r.value : 'failed'))).toEqual([
+      1,
+      2,
+      'failed',
+      3,
+    ]);
+    // One prepare, then the four runs sent back to back; the failed statement is not kept.
+    expect(calls.slice(0, 5)).toEqual([`prepare ${sql}`, ...sets.map(() => `execute ${sql}`)]);
+    expect(calls.slice(5).sort()).toEqual(sets.map((_, i) => `reply ${i}`));
+    expect(finalized).toEqual([sql]);
+    expect(await Promise.all(database.queryValues(sql, [['[]']]))).toEqual([0]);
+    expect(prepared).toEqual([sql, sql]);
+    engine.close();
+  });
+
   it('warms the inserts up while idle, one call a piece: prepared once for good, nothing left in the tables', async () => {
     const engine = new BetterSqlite3(':memory:');
     const database = await openCacheDatabase(

@@ -19,6 +19,7 @@ function watched(database: Database, see: (sql: string) => string | void): Datab
   return {
     ...watch(database),
     executeScript: async (sql) => database.executeScript(see(sql) ?? sql),
+    queryValues: (sql, paramSets) => database.queryValues(see(sql) ?? sql, paramSets),
     transaction: (work) => database.transaction((tx) => work(watch(tx))),
   };
 }

@@ -64,6 +64,48 @@ describe('SerialDatabase', () => {
     ]);
   });
 
+  it('queryValues: each reply as its run ends, in order; the queue moves on after the last', async () => {
+    // Without runs of its own, the engine takes them in turn; with them, all go out at once.
+    const log: string[] = [];
+    const inTurn = new SerialDatabase(slowEngine(log));
+    const replies = inTurn.queryValues('V', [[1], [2], [3]]);
+    const after = inTurn.execute('AFTER');
+    expect(await Promise.all(replies)).toEqual(['V', 'V', 'V']);
+    await after;
+    expect(log.filter((l) => l.startsWith('start'))).toEqual([
+      'start V',
+      'start V',
+      'start V',
+      'start AFTER',
+    ]);
+
+    const events: string[] = [];
+    let finish!: () => void;
+    const base = slowEngine(events);
+    const db = new SerialDatabase({
+      ...base,
+      values: (_sql, paramSets) => {
+        events.push(`sent ${paramSets.length}`);
+        const replies = paramSets.map(([n]) =>
+          n === 2 ? Promise.reject(new Error('bad run')) : Promise.resolve(n),
+        );
+        const done = new Promise<void>((resolve) => (finish = resolve));
+        return { replies, done };
+      },
+    });
+    const runs = db.queryValues('W', [[1], [2], [3]]);
+    const next = db.execute('NEXT');
+    await expect(runs[0]).resolves.toBe(1);
+    await expect(runs[1]).rejects.toThrow('bad run');
+    await expect(runs[2]).resolves.toBe(3);
+    await new Promise((resolve) => pause(resolve, 5));
+    // Every reply is in, but the statement is not yet free: the next waits.
+    expect(events).toEqual(['sent 3']);
+    finish();
+    await next;
+    expect(events).toEqual(['sent 3', 'start NEXT', 'end NEXT']);
+  });
+
   it('refuses work on a transaction executor after the transaction ended', async () => {
     const db = new SerialDatabase(slowEngine([]));
     let leaked: { execute(sql: string): Promise<void> } | undefined;

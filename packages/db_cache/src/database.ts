@@ -25,6 +25,12 @@ export interface Database extends SqlExecutor {
    * the database's worker). It stops at the first that fails; those before it stay done.
    */
   executeScript(sql: string): Promise<void>;
+  /**
+   * `queryValue` of one statement for each set of parameters, in order, as one piece of the
+   * queue: on the web every run is sent at once, so the worker reads the next while the page takes
+   * in the last. Each promise settles when its own reply has come.
+   */
+  queryValues(sql: string, paramSets: readonly (readonly SqlValue[])[]): Promise<SqlValue | null>[];
   transaction(work: (tx: SqlExecutor) => Promise<void>): Promise<void>;
 }
 
@@ -34,5 +40,17 @@ export interface Connection {
   all(sql: string, params: readonly SqlValue[]): Promise<Row[]>;
   /** The first column of the first row, or null. */
   value(sql: string, params: readonly SqlValue[]): Promise<SqlValue | null>;
+  /**
+   * `value` for each set of parameters, run one after another in order, where the engine lets
+   * every run be sent before the first reply: each reply settles with its own run, and `done`
+   * once the statement is free for the next (after every run, and its clean-up after a failure).
+   */
+  values?(sql: string, paramSets: readonly (readonly SqlValue[])[]): ValueRuns;
   script(sql: string): Promise<void>;
+}
+
+/** The runs of `Connection.values`. */
+export interface ValueRuns {
+  replies: Promise<SqlValue | null>[];
+  done: Promise<void>;
 }

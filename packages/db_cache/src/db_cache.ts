@@ -63,12 +63,12 @@ export class DBCache {
     return this.insertNew('books_all', book.toJson());
   }
 
-  myMemos(): Promise<Memo[]> {
-    return this.keptList('memos', '', [], 'added_at DESC');
+  myMemos(onHead?: ListHead): Promise<Memo[]> {
+    return this.keptList('memos', '', [], 'added_at DESC', onHead);
   }
 
-  communityMemos(): Promise<Memo[]> {
-    return this.keptList('community', '', [], 'created_at ASC');
+  communityMemos(onHead?: ListHead): Promise<Memo[]> {
+    return this.keptList('community', '', [], 'created_at ASC', onHead);
   }
 
   favorites(): Promise<Memo[]> {
@@ -221,13 +221,15 @@ export class DBCache {
 
   /**
    * The table's memos in the list's order: the ids in that order, as one text in one row (a row
-   * per id would cost a worker step each), then the rows not kept yet.
+   * per id would cost a worker step each), then the rows not kept yet. With `onHead`, a list
+   * whose new rows take more than one read shows its head first (see `ListHead`).
    */
   private async keptList(
     table: 'memos' | 'community',
     where: string,
     params: SqlValue[],
     order: string,
+    onHead?: ListHead,
   ): Promise<Memo[]> {
     const kept = this.kept[table];
     const filter = where === '' ? '' : ` ${where}`;
@@ -241,29 +243,41 @@ export class DBCache {
     // Decimal texts: an id past 2^53 keeps every digit, and no bigint is made per row.
     const ids = joined === null ? [] : textValue(joined, 'ids').split(',');
     const missing = ids.filter((id) => kept.get(id) === undefined);
-    // In slices: each reply is parsed and mapped in a short task of its own, so a long list (a
-    // reopen with thousands cached) never holds the page's thread for long. The next slice is
-    // asked for before this one is mapped, and the request leaves before the mapping begins:
-    // the worker reads while the page maps.
     const columns = INSERT_COLUMNS[table];
     // A slice's ids go as one JSON array in one parameter: one short statement, prepared once for
     // every slice, where a placeholder per id took the engine 5–13 ms to prepare and a bind each.
     const sql = `SELECT ${jsonRows(columns)} AS rows FROM ${table} WHERE id IN (SELECT value FROM json_each(?))`;
-    const read = (from: number) =>
-      this.database.queryValue(sql, [`[${missing.slice(from, from + ROWS_PER_READ).join(',')}]`]);
-    let next = missing.length > 0 ? read(0) : null;
+    const slices: SqlValue[][] = [];
+    for (let i = 0; i < missing.length; i += ROWS_PER_READ) {
+      slices.push([`[${missing.slice(i, i + ROWS_PER_READ).join(',')}]`]);
+    }
+    const keep = (json: SqlValue | null) =>
+      memosFromValues(rowsOfJson(textValue(json, 'rows')), columns, (memo, id) =>
+        kept.keep(id, memo),
+      );
+    // In slices: each reply is parsed and mapped in a short task of its own, so a long list (a
+    // reopen with thousands cached) never holds the page's thread for long. The slices are
+    // asked for at once, so the worker reads the next while the page maps the last; with a
+    // head to show, those after the first wait until it is shown.
+    const headFirst = onHead !== undefined && slices.length > 1;
+    const read = (from: number, to?: number) =>
+      from < slices.length ? this.database.queryValues(sql, slices.slice(from, to)) : [];
+    let replies = headFirst ? read(0, 1) : read(0);
     try {
-      for (let i = 0; next !== null; i += ROWS_PER_READ) {
-        const json = await next;
-        next = i + ROWS_PER_READ < missing.length ? read(i + ROWS_PER_READ) : null;
-        if (next !== null) await nextTask();
-        memosFromValues(rowsOfJson(textValue(json, 'rows')), columns, (memo, id) =>
-          kept.keep(id, memo),
-        );
+      if (headFirst) {
+        keep(await replies[0]);
+        const head = headOf(ids, kept);
+        if (head.length > 0) await onHead(head);
+        replies = read(1);
+      }
+      for (const [i, reply] of replies.entries()) {
+        const json = await reply;
+        if (i > 0 || headFirst) await nextTask();
+        keep(json);
       }
     } finally {
-      // A slice asked for ahead is not waited for once one has failed.
-      void next?.catch(() => undefined);
+      // The slices after a failed one are not waited for.
+      for (const reply of replies) reply.catch(() => undefined);
     }
     const result: Memo[] = [];
     for (const id of ids) {
@@ -281,6 +295,24 @@ export class DBCache {
 
 // Rows read by id in one statement: each reply is mapped in a task of its own.
 const ROWS_PER_READ = 500;
+
+/**
+ * Shows the first memos of a list while the rest is read: called once, when the list's new rows
+ * take more than one read, with the list's memos up to the first not yet read, in order. The rest
+ * is taken in once the promise it returns has settled, so that what it shows is not held up.
+ */
+export type ListHead = (head: readonly Memo[]) => Promise<void> | void;
+
+/** The list's memos from its start up to the first one not kept. */
+function headOf(ids: readonly string[], kept: KeptMemos): Memo[] {
+  const head: Memo[] = [];
+  for (const id of ids) {
+    const memo = kept.get(id);
+    if (memo === undefined) break;
+    head.push(memo);
+  }
+  return head;
+}
 
 const INTEGER_COLUMNS: ReadonlySet<string> = new Set(['id', 'hot']);
 

@@ -15,6 +15,10 @@ export function deferredDatabase(opening: Promise<Database>): Database {
     queryValue: (sql: string, params?: readonly SqlValue[]): Promise<SqlValue | null> =>
       opening.then((db) => db.queryValue(sql, params)),
     executeScript: (sql: string): Promise<void> => opening.then((db) => db.executeScript(sql)),
+    queryValues(sql: string, paramSets: readonly (readonly SqlValue[])[]) {
+      const replies = opening.then((db) => db.queryValues(sql, paramSets));
+      return paramSets.map((_, i) => replies.then((each) => each[i]));
+    },
     getUserVersion: (): Promise<number> => opening.then((db) => db.getUserVersion()),
     setUserVersion: (version: number): Promise<void> =>
       opening.then((db) => db.setUserVersion(version)),

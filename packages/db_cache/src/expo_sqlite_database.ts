@@ -3,6 +3,7 @@ import type { SQLiteBindValue, SQLiteDatabase, SQLiteStatement } from 'expo-sqli
 import type { Database, Row, SqlValue } from './database';
 import type { WarmUp } from './insert_statements';
 import { SerialDatabase } from './serial_database';
+import { settler } from './settler';
 
 export interface ExpoSqliteOptions {
   /** Keep statements prepared between uses (the web build: see `PreparedStatements`). */
@@ -51,6 +52,21 @@ export function expoSqliteDatabase(
     all: rows,
     value: (sql, params) =>
       statements.use(sql, (statement) => firstValue(statement, params.map(bind))),
+    values(sql, paramSets) {
+      const replies = paramSets.map(() => settler<SqlValue | null>());
+      const done = statements.use(sql, async (statement) => {
+        // Every run is sent at once; the worker takes them one at a time, in order.
+        const runs = paramSets.map((params) => firstValue(statement, params.map(bind)));
+        runs.forEach((run, i) => run.then(replies[i].resolve, replies[i].reject));
+        const failed = (await Promise.allSettled(runs)).find((run) => run.status === 'rejected');
+        if (failed) throw failed.reason;
+      });
+      // A failed prepare fails every run.
+      const ended = done.catch((error: unknown) => {
+        for (const reply of replies) reply.reject(error);
+      });
+      return { replies: replies.map((reply) => reply.promise), done: ended };
+    },
     script: (sql) => handle.execAsync(sql),
   });
   for (const piece of warmUp) {

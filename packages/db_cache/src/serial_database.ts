@@ -1,4 +1,5 @@
-import type { Connection, Database, Row, SqlExecutor, SqlValue } from './database';
+import type { Connection, Database, Row, SqlExecutor, SqlValue, ValueRuns } from './database';
+import { settler } from './settler';
 import { sqlInteger } from './sql_integer';
 
 /** A `Database` over any engine: one promise chain keeps statements in issue order. */
@@ -37,6 +38,23 @@ export class SerialDatabase implements Database {
 
   executeScript(sql: string): Promise<void> {
     return this.enqueue(() => this.connection.script(sql));
+  }
+
+  queryValues(
+    sql: string,
+    paramSets: readonly (readonly SqlValue[])[],
+  ): Promise<SqlValue | null>[] {
+    const replies = paramSets.map(() => settler<SqlValue | null>());
+    const connection = this.connection;
+    this.enqueue(async () => {
+      const runs =
+        connection.values?.(sql, paramSets) ?? inTurn(paramSets, (p) => connection.value(sql, p));
+      runs.replies.forEach((run, i) => run.then(replies[i].resolve, replies[i].reject));
+      await runs.done;
+    }).catch((error: unknown) => {
+      for (const reply of replies) reply.reject(error);
+    });
+    return replies.map((reply) => reply.promise);
   }
 
   getUserVersion(): Promise<number> {
@@ -139,6 +157,17 @@ class TransactionExecutor implements SqlExecutor {
   private checkOpen(): void {
     if (!this.open) throw new Error('The transaction has already ended');
   }
+}
+
+/** `run` for each item, each begun once the one before has ended. */
+function inTurn<T>(items: readonly T[], run: (item: T) => Promise<SqlValue | null>): ValueRuns {
+  let previous: Promise<unknown> = Promise.resolve();
+  const replies = items.map((item) => {
+    const result = previous.then(() => run(item));
+    previous = result.catch(() => undefined);
+    return result;
+  });
+  return { replies, done: previous.then(() => undefined) };
 }
 
 async function readUserVersion(connection: Connection): Promise<number> {

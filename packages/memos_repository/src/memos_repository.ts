@@ -1,4 +1,4 @@
-import type { DBCache } from '@quillary/db-cache';
+import type { DBCache, ListHead } from '@quillary/db-cache';
 import {
   BOOK_PAGE_SIZE as BOOK_PAGE,
   BookNotFoundException,
@@ -33,7 +33,8 @@ export class MemosRepository {
 
   // ----- paged lists: one page is fetched only when the cache holds fewer than start + page -----
 
-  async loadMemos(start: number): Promise<Memo[]> {
+  /** `onHead`: shows the start of a long cached list while the rest is read (see `ListHead`). */
+  async loadMemos(start: number, onHead?: ListHead): Promise<Memo[]> {
     const count = await this.dbCache.communityMemosCount();
     const slugs = await this.dbCache.communityMemosSlugs();
     if (count < start + MEMO_PAGE) {
@@ -41,7 +42,7 @@ export class MemosRepository {
         this.dbCache.insertCommunity(m),
       );
     }
-    return this.dbCache.communityMemos();
+    return this.dbCache.communityMemos(onHead);
   }
 
   /** Fetches before clearing, so a failed refresh keeps the old feed. */
@@ -52,14 +53,14 @@ export class MemosRepository {
     return page;
   }
 
-  async loadMyMemos(start: number): Promise<Memo[]> {
+  async loadMyMemos(start: number, onHead?: ListHead): Promise<Memo[]> {
     const count = await this.dbCache.myMemosCount();
     if (count < start + MEMO_PAGE) {
       await this.fillUnlessCached(count, start, this.serverMemosApi.fetchMyMemos(start), (m) =>
         this.dbCache.insertMemos(m),
       );
     }
-    return this.dbCache.myMemos();
+    return this.dbCache.myMemos(onHead);
   }
 
   async refreshMyMemos(): Promise<Memo[]> {
