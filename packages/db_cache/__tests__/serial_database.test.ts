@@ -72,12 +72,8 @@ describe('SerialDatabase', () => {
     const after = inTurn.execute('AFTER');
     expect(await Promise.all(replies)).toEqual(['V', 'V', 'V']);
     await after;
-    expect(log.filter((l) => l.startsWith('start'))).toEqual([
-      'start V',
-      'start V',
-      'start V',
-      'start AFTER',
-    ]);
+    const started = log.filter((l) => l.startsWith('start'));
+    expect(started).toEqual([...Array<string>(3).fill('start V'), 'start AFTER']);
 
     const events: string[] = [];
     let finish!: () => void;
