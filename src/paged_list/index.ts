@@ -8,3 +8,5 @@ export { ListEmptyText, ListFailure, ListProgress } from './centered';
 export { END_TEXT, FOOTER_HEIGHT } from './list_footer';
 /** A repository change handed to a list bloc, and what it does to a shown list. */
 export { MemosChanged, listenToChanges, memosAfter, memosOfRenamedBook } from './memos_changed';
+/** The start of a long cached list, shown while the rest is read. */
+export { showListHead } from './list_head';

@@ -1,9 +1,8 @@
 import type { MemosRepository } from '@quillary/memos-repository';
-import { MEMO_PAGE_SIZE, type Memo } from '@quillary/server-memos-api';
+import { MEMO_PAGE_SIZE } from '@quillary/server-memos-api';
 import { Bloc, type Emitter } from '@/bloc';
-import { listenToChanges, MemosChanged, memosAfter } from '@/paged_list';
+import { listenToChanges, MemosChanged, memosAfter, showListHead } from '@/paged_list';
 import { consoleLog, type Log } from '@/platform/log';
-import { whenIdle } from '@/platform/when_idle';
 import { type CommunityEvent, LoadCommunityMemos, RefreshMemos } from './community_event';
 import { CommunityState, CommunityStatus } from './community_state';
 
@@ -36,7 +35,7 @@ export class CommunityBloc extends Bloc<CommunityEvent | MemosChanged, Community
     emit(this.state.copyWith({ status, loadFailed: false }));
     try {
       const memos = await this.memosRepository.loadMemos(this.start, (head) =>
-        this.showHead(head, emit),
+        showListHead(this.state, CommunityStatus.success, head, emit),
       );
       emit(this.state.copyWith({ status: CommunityStatus.success, memos, firstLoad: true }));
       if (memos.length < this.start + MEMO_PAGE_SIZE) emit(this.state.copyWith({ isLast: true }));
@@ -48,13 +47,6 @@ export class CommunityBloc extends Bloc<CommunityEvent | MemosChanged, Community
         emit(this.state.copyWith({ loadFailed: true }));
       else emit(this.state.copyWith({ status: CommunityStatus.failure }));
     }
-  }
-
-  // A long cached feed shows its first memos while the rest is read; a shown feed stays whole.
-  private showHead(head: readonly Memo[], emit: Emitter<CommunityState>): Promise<void> | void {
-    if (this.state.status === CommunityStatus.success) return;
-    emit(this.state.copyWith({ status: CommunityStatus.success, memos: head, firstLoad: true }));
-    return whenIdle();
   }
 
   // Not guarded: a failed refresh keeps the list and goes to the observer.

@@ -1,8 +1,7 @@
 import { Bloc, type Emitter } from '@/bloc';
 import type { MemosRepository } from '@quillary/memos-repository';
-import { MEMO_PAGE_SIZE, type Memo } from '@quillary/server-memos-api';
-import { listenToChanges, MemosChanged, memosAfter } from '@/paged_list';
-import { whenIdle } from '@/platform/when_idle';
+import { MEMO_PAGE_SIZE } from '@quillary/server-memos-api';
+import { listenToChanges, MemosChanged, memosAfter, showListHead } from '@/paged_list';
 import { DeleteMemo, LoadMyMemos, RefreshMyMemos, type MyMemosEvent } from './my_memos_event';
 import { MyMemosState, MyMemosStatus } from './my_memos_state';
 
@@ -33,7 +32,7 @@ export class MyMemosBloc extends Bloc<MyMemosEvent | MemosChanged, MyMemosState>
     let memos;
     try {
       memos = await this.memosRepository.loadMyMemos(this.start, (head) =>
-        this.showHead(head, emit),
+        showListHead(this.state, MyMemosStatus.success, head, emit),
       );
     } catch (error) {
       // Shown as a failure with a retry; still reported to the observer.
@@ -44,13 +43,6 @@ export class MyMemosBloc extends Bloc<MyMemosEvent | MemosChanged, MyMemosState>
     // The repository returns everything cached, so a short page shows as fewer than start + MEMO_PAGE_SIZE.
     if (memos.length < this.start + MEMO_PAGE_SIZE) emit(this.state.copyWith({ isLast: true }));
     this.start = memos.length;
-  }
-
-  // A long cached list shows its newest memos while the rest is read; a shown list stays whole.
-  private showHead(head: readonly Memo[], emit: Emitter<MyMemosState>): Promise<void> | void {
-    if (this.state.status === MyMemosStatus.success) return;
-    emit(this.state.copyWith({ status: MyMemosStatus.success, memos: head, firstLoad: true }));
-    return whenIdle();
   }
 
   private async onRefreshMyMemos(_event: RefreshMyMemos, emit: Emitter<MyMemosState>) {
