@@ -4,7 +4,7 @@ import { startStack, type Stack } from './support/harness';
 import { shown } from './support/ui';
 
 const BUNDLE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
-const SQLITE_WORKER = /\/workers\/sqlite\.js$/;
+const SQLITE_WORKER = /\/_expo\/static\/workers\/sqlite-[0-9a-f]{16}\.js$/;
 const TABS = ['书摘广场', '我的书摘', '我的书架', '我的收藏'];
 const CARD = '[data-testid^="memoCard_"][data-testid*="-"]';
 

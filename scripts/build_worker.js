@@ -91,10 +91,10 @@ async function buildWorker() {
       // Our warm-up goes after it: it wraps the message handler expo-sqlite's worker installs.
       footer: { js: await workerPart('sqlite_worker.ts') },
       outfile: path.join(root, 'public', SQLITE_WORKER_URL),
-      // The engine stays a file of its own, fetched (and compiled while streaming) by the worker.
+      // The engine stays a file of its own, fetched (and compiled while streaming) by the worker,
+      // by a URL relative to the worker's own: the web export moves both (scripts/hashed_workers.ts).
       loader: { '.wasm': 'file' },
       assetNames: '[name]-[hash]',
-      publicPath: path.posix.dirname(SQLITE_WORKER_URL),
     }),
   ]);
 }

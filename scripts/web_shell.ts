@@ -7,6 +7,7 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 import SQLITE_WORKER from '../config/sqlite_worker.json';
+import { hashWorkers } from './hashed_workers';
 import { FIRST_FRAME_ID as SHELL_ID } from '../src/app/first_frame.web';
 import { zh } from '../src/l10n/zh';
 import { DARK_SCHEME, LIGHT_SCHEME } from '../src/theme/generated_schemes';
@@ -95,44 +96,57 @@ export const FRAME_WAIT_MS = 100;
  * 25–30 ms of font look-ups, which held the worker's boot back by as much, and every later step
  * of the cache's opening with it.
  */
-function earlyWorker(scriptUrl: string): string {
+function earlyWorker(url: string): string {
+  return `
+  let early;
+  try {
+    early = new Base(new URL(${JSON.stringify(url)}, location.href).href);
+  } catch {
+    // The app's own start meets the same refusal and reports it.
+  }
+  if (early) {
+    const worker = early;
+    window[${JSON.stringify(SQLITE_WORKER.bootedGlobal)}] = new Promise((resolve) => {
+      const booted = (event) => {
+        if (event.type === 'message') {
+          if (event.data?.type !== ${JSON.stringify(SQLITE_WORKER.bootedType)}) return;
+          event.stopImmediatePropagation();
+        }
+        worker.removeEventListener('message', booted);
+        worker.removeEventListener('error', booted);
+        resolve();
+      };
+      worker.addEventListener('message', booted);
+      worker.addEventListener('error', booted);
+    });
+    const root = document.documentElement;
+    const layOut = () => root.classList.remove(${JSON.stringify(WAITING_CLASS)});
+    root.classList.add(${JSON.stringify(WAITING_CLASS)});
+    void window[${JSON.stringify(SQLITE_WORKER.bootedGlobal)}].then(layOut);
+    setTimeout(layOut, ${FRAME_WAIT_MS});
+  }`;
+}
+
+/**
+ * The page's stand-in for `Worker`: a script the bundle names by its built URL starts under its
+ * hashed one (`moved`), and the first `new Worker` of the early SQLite worker's script gets that.
+ */
+function workerScript(sqliteWorker: string | null, moved: Record<string, string>): string {
+  const sqlite = sqliteWorker ? (moved[sqliteWorker] ?? sqliteWorker) : null;
   return `<script>(() => {
   const Base = window.Worker;
   if (!Base) return;
-  const url = new URL(${JSON.stringify(scriptUrl)}, location.href).href;
-  let early;
-  try {
-    early = new Base(url);
-  } catch {
-    // The app's own start meets the same refusal and reports it.
-    return;
-  }
-  const worker = early;
-  window[${JSON.stringify(SQLITE_WORKER.bootedGlobal)}] = new Promise((resolve) => {
-    const booted = (event) => {
-      if (event.type === 'message') {
-        if (event.data?.type !== ${JSON.stringify(SQLITE_WORKER.bootedType)}) return;
-        event.stopImmediatePropagation();
-      }
-      worker.removeEventListener('message', booted);
-      worker.removeEventListener('error', booted);
-      resolve();
-    };
-    worker.addEventListener('message', booted);
-    worker.addEventListener('error', booted);
-  });
-  const root = document.documentElement;
-  const layOut = () => root.classList.remove(${JSON.stringify(WAITING_CLASS)});
-  root.classList.add(${JSON.stringify(WAITING_CLASS)});
-  void window[${JSON.stringify(SQLITE_WORKER.bootedGlobal)}].then(layOut);
-  setTimeout(layOut, ${FRAME_WAIT_MS});
+  const href = (url) => new URL(String(url), location.href).href;
+  const moved = new Map(Object.entries(${JSON.stringify(moved)}).map(([from, to]) => [href(from), href(to)]));
+  const started = (url) => moved.get(href(url)) ?? url;${sqlite ? earlyWorker(sqlite) : '\n  let early = null;'}
   function Worker(scriptURL, options) {
-    if (early && options === undefined && new URL(String(scriptURL), location.href).href === url) {
+    const url = started(scriptURL);
+    if (early && options === undefined && href(url) === href(${JSON.stringify(sqlite)})) {
       const worker = early;
       early = null;
       return worker;
     }
-    return new Base(scriptURL, options);
+    return new Base(url, options);
   }
   Worker.prototype = Base.prototype;
   window.Worker = Worker;
@@ -150,18 +164,23 @@ function filesUnder(dir: string, test: (path: string) => boolean): string[] {
 export function writeShell(dir: string): void {
   const url = (file: string) => '/' + relative(dir, file).split(sep).join('/');
   const font = filesUnder(join(dir, 'assets'), (f) => /app_icons\.[0-9a-f]+\.ttf$/.test(f))[0];
+  const moved = hashWorkers(dir);
   // expo-sqlite's worker: Metro's split bundle, or the one scripts/build_worker.js builds.
   const sqliteWorker = [
     ...filesUnder(join(dir, '_expo', 'static', 'js', 'web'), (f) =>
       /^worker-[0-9a-f]+\.js$/.test(f),
-    ),
-    ...[join(dir, SQLITE_WORKER.url)].filter((f) => existsSync(f)),
+    ).map(url),
+    ...(moved[SQLITE_WORKER.url] ? [SQLITE_WORKER.url] : []),
   ];
   if (sqliteWorker.length > 1) throw new Error(`${dir}: more than one worker bundle`);
+  const workers =
+    sqliteWorker.length > 0 || Object.keys(moved).length > 0
+      ? [workerScript(sqliteWorker[0] ?? null, moved)]
+      : [];
   // The font is asked for at once (the first frame uses it).
   const early = [
     ...(font ? [`<link rel="preload" href="${url(font)}" as="font" crossorigin="anonymous">`] : []),
-    ...sqliteWorker.map((f) => earlyWorker(url(f))),
+    ...workers,
   ].join('\n');
   const { style, body } = shellMarkup(font ? url(font) : null);
   const file = join(dir, 'index.html');

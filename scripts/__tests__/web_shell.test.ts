@@ -1,10 +1,11 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
 import SQLITE_WORKER from '../../config/sqlite_worker.json';
 import { zh } from '@/l10n/zh';
+import { hashWorkers } from '../hashed_workers';
 import { FRAME_WAIT_MS, writeShell } from '../web_shell';
 
 const PAGE =
@@ -52,12 +53,14 @@ describe('the first frame written into the web export', () => {
     expect(html.indexOf('id="app-shell"')).toBeLessThan(html.indexOf('index-1f.js'));
   });
 
-  it('starts the SQLite worker built into workers/ early, like a Metro-split one', () => {
+  it('starts the SQLite worker built into workers/ early, under its hashed name', () => {
     dir = exportDir({ 'index.html': PAGE, 'workers/sqlite.js': '' });
     writeShell(dir);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
-    expect(html).toContain('new URL("/workers/sqlite.js", location.href)');
-    expect(html.indexOf('workers/sqlite.js')).toBeLessThan(html.indexOf('index-1f.js'));
+    const hashed =
+      /new URL\("(\/_expo\/static\/workers\/sqlite-[0-9a-f]{16}\.js)", location\.href\)/.exec(html);
+    expect(existsSync(join(dir, hashed![1]!))).toBe(true);
+    expect(html.indexOf(hashed![1]!)).toBeLessThan(html.indexOf('index-1f.js'));
   });
 
   describe("the early worker's script", () => {
@@ -74,7 +77,12 @@ describe('the first frame written into the web export', () => {
     }
 
     function runEarlyScript() {
-      dir = exportDir({ 'index.html': PAGE, 'workers/sqlite.js': '' });
+      dir = exportDir({
+        'index.html': PAGE,
+        'workers/sqlite.js': 'sqlite',
+        'workers/list_parser.js': 'parser',
+      });
+      const moved = hashWorkers(dir);
       writeShell(dir);
       const html = readFileSync(join(dir, 'index.html'), 'utf8');
       const script = /<script>(\(\(\) => \{[\s\S]*?\}\)\(\);)<\/script>/.exec(html)![1];
@@ -105,15 +113,21 @@ describe('the first frame written into the web export', () => {
       const Worker = window.Worker as new (url: string) => StandInWorker;
       // The frame's rule hides its labels while <html> has the one class the script gives it.
       const hidden = () => classes.size > 0;
-      return { early, booted, Worker, hasBooted: () => hasBooted, hidden, timers, html };
+      return { early, booted, Worker, hasBooted: () => hasBooted, hidden, timers, html, moved };
     }
 
     it("hands the page's worker to the app, and keeps its boot message from the app", async () => {
-      const { early, booted, Worker, hasBooted } = runEarlyScript();
-      expect(early.url).toBe('http://127.0.0.1:8081/workers/sqlite.js');
+      const { early, booted, Worker, hasBooted, moved } = runEarlyScript();
+      const page = 'http://127.0.0.1:8081';
+      expect(early.url).toBe(page + moved['/workers/sqlite.js']);
       const worker = new Worker('/workers/sqlite.js');
       expect(worker).toBe(early);
-      expect(new Worker('/workers/list_parser.js')).not.toBe(early);
+      // Any other worker starts anew, under its hashed name where it has one.
+      expect(new Worker('/workers/sqlite.js')).not.toBe(early);
+      expect(new Worker('/workers/list_parser.js').url).toBe(
+        page + moved['/workers/list_parser.js'],
+      );
+      expect(new Worker('/other.js').url).toBe('/other.js');
       const heard: unknown[] = [];
       worker.addEventListener('message', (event) => heard.push((event as MessageEvent).data));
       worker.say({ id: 1, result: 'early' });
