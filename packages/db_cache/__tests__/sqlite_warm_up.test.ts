@@ -156,6 +156,19 @@ describe('the SQLite worker warm-up', () => {
     expect(worker.databases.has(-1)).toBe(false);
   });
 
+  it('gives the app the quiet time once the engine has loaded, before its next step', async () => {
+    const worker = workerScope();
+    warmUpSqliteWorker(worker.scope, 300);
+    await until(() => worker.handled.includes('warm open'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The page's first message, held up on its way while the page was busy, comes next.
+    expect(worker.handled).toEqual(['warm open']);
+    worker.scope.onmessage!(appMessage(0));
+    await until(() => worker.posted.length === 1);
+    expect(worker.handled).toEqual(['warm open', 'app open']);
+    await until(closed(worker));
+  });
+
   it.each([
     ['the engine does not load', 'open', ['warm open', 'app open']],
     ['a statement fails', 'exec', ['warm open', 'warm prepare', 'warm run']],

@@ -64,9 +64,10 @@ function steps(): Omit<Message, 'id' | 'isSync'>[] {
 }
 
 /**
- * How long the app must have been quiet before a step runs again: while a page is read its next
- * statement follows each reply within a few milliseconds, and the app's own statements then
- * compile what they need; a step between two of them would only hold the second up.
+ * How long the app must have been quiet before a step runs again, and how long the steps wait for
+ * the app once the engine has loaded: while a page is read its next statement follows each reply
+ * within a few milliseconds, and the app's own statements then compile what they need; a step
+ * between two of them would only hold the second up.
  */
 const QUIET_MS = 20;
 
@@ -87,7 +88,10 @@ export function warmUpSqliteWorker(scope: WorkerScope, quietMs = QUIET_MS): void
   const warmUp = steps();
   const close = warmUp[warmUp.length - 1];
   let running = false;
-  // When the app's last message was answered; null before its first.
+  // When the app's last message was answered, or the engine loaded; null before either. The
+  // page's first messages reach the worker only once the page's thread has heard that the
+  // worker's script has run, which a page busy with its bundle hears late: a step begun at the
+  // engine's load would hold up an open that is on its way.
   let lastAnswered: number | null = null;
   let resume: ReturnType<typeof setTimeout> | null = null;
   const next = () => {
@@ -113,7 +117,7 @@ export function warmUpSqliteWorker(scope: WorkerScope, quietMs = QUIET_MS): void
       .catch(() => undefined)
       .then(() => {
         running = false;
-        if (event) lastAnswered = Date.now();
+        if (event || step?.type === 'open') lastAnswered = Date.now();
         next();
       });
   };
