@@ -4,6 +4,7 @@ import {
   CONNECTION_SETTINGS,
   DATABASE_NAME,
   expoSqliteDatabase,
+  firstReadWarmUps,
   insertWarmUps,
   openCacheDatabase,
   openSoundFile,
@@ -37,7 +38,10 @@ export function connectDatabase(): Promise<Database> {
   )
     .then(({ handle, userVersion }) =>
       openCacheDatabase(
-        expoSqliteDatabase(handle, { keepPrepared: true, warmUp: insertWarmUps() }),
+        expoSqliteDatabase(handle, {
+          keepPrepared: true,
+          warmUp: [...firstReadWarmUps(), ...insertWarmUps()],
+        }),
         { userVersion },
       ),
     )

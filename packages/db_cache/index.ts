@@ -17,6 +17,8 @@ export { expoSqliteDatabase } from './src/expo_sqlite_database';
 export type { ExpoSqliteOptions } from './src/expo_sqlite_database';
 /** The cache's one insert statement per table, and those statements as an engine warm-up. */
 export { INSERT_STATEMENTS, insertWarmUps } from './src/insert_statements';
+/** The feed's first reads, kept prepared while the database is idle. */
+export { firstReadWarmUps } from './src/db_cache';
 export type { WarmUp } from './src/insert_statements';
 /** Opens the cache file, replacing it with a new one when SQLite finds it damaged. */
 export { openSoundFile } from './src/open_sound_file';

@@ -5,6 +5,7 @@ import {
   DBCache,
   expoSqliteDatabase,
   INSERT_STATEMENTS,
+  firstReadWarmUps,
   insertWarmUps,
   openCacheDatabase,
   TABLE_NAMES,
@@ -176,6 +177,29 @@ describe('expo-sqlite adapter', () => {
     await cache.insertCommunity(memo(2));
     expect((await cache.communityMemos()).map((m) => m.id)).toEqual([1n, 2n]);
     expect(prepared.filter((sql) => sql === INSERT_STATEMENTS.community)).toHaveLength(1);
+    engine.close();
+  });
+
+  it("keeps the feed's first reads prepared while idle, ahead of the inserts: one call each then", async () => {
+    const engine = new BetterSqlite3(':memory:');
+    const database = await openCacheDatabase(
+      expoSqliteDatabase(expoLikeHandle(engine), {
+        keepPrepared: true,
+        warmUp: [...firstReadWarmUps(), ...insertWarmUps()],
+      }),
+    );
+    const opening = calls.length;
+    await until(() => prepared.includes(INSERT_STATEMENTS.books_all));
+    expect(calls.slice(opening, opening + 3)).toEqual([
+      ...firstReadWarmUps().map((piece) => `prepare ${'prepare' in piece ? piece.prepare : ''}`),
+      `prepare ${INSERT_STATEMENTS.community}`,
+    ]);
+    const cache = new DBCache(database);
+    await cache.insertCommunity(memo(1));
+    const reads = calls.length;
+    expect(await cache.communityMemosCount()).toBe(1);
+    expect(await cache.communityMemosSlugs()).toEqual(['m1']);
+    expect(calls.slice(reads).map((call) => call.split(' ')[0])).toEqual(['execute', 'execute']);
     engine.close();
   });
 

@@ -1,12 +1,24 @@
 import { Book, DateTime, Memo } from '@quillary/server-memos-api';
 import type { Database, Row, SqlValue } from './database';
 import { IncreasingClock } from './increasing_clock';
-import { INSERT_COLUMNS, INSERT_STATEMENTS } from './insert_statements';
+import { INSERT_COLUMNS, INSERT_STATEMENTS, type WarmUp } from './insert_statements';
 import { KeptMemos } from './kept_memos';
 import { nextTask } from './next_task';
 import { bookFromRow, memoFromRow, memosFromValues, textValue } from './row_mapping';
 import { isTableName, MEMO_COLUMNS, type TableName } from './schema';
 import { sqlInteger } from './sql_integer';
+
+const COMMUNITY_COUNT = 'SELECT COUNT(*) FROM community';
+const COMMUNITY_SLUGS = 'SELECT json_group_array(slug) AS slugs FROM community NOT INDEXED';
+
+/**
+ * The feed's first reads, prepared and kept while the database is idle, ahead of the inserts:
+ * each is then one round trip to the engine, not two. At a cold start the page's thread is busy
+ * building the app, and each round trip waited on it, the feed's request behind them.
+ */
+export function firstReadWarmUps(): WarmUp[] {
+  return [{ prepare: COMMUNITY_COUNT }, { prepare: COMMUNITY_SLUGS }];
+}
 
 /** The only reader and writer of the cache tables. */
 export class DBCache {
@@ -93,9 +105,7 @@ export class DBCache {
    * feed holds thousands.
    */
   async communityMemosSlugs(): Promise<string[]> {
-    const json = await this.database.queryValue(
-      'SELECT json_group_array(slug) AS slugs FROM community NOT INDEXED',
-    );
+    const json = await this.database.queryValue(COMMUNITY_SLUGS);
     const slugs: unknown = JSON.parse(textValue(json, 'slugs'));
     if (!Array.isArray(slugs) || !slugs.every((slug) => typeof slug === 'string')) {
       throw new TypeError('Column slug is not a text in every row');
@@ -108,7 +118,7 @@ export class DBCache {
   }
 
   communityMemosCount(): Promise<number> {
-    return this.count('SELECT COUNT(*) FROM community');
+    return this.count(COMMUNITY_COUNT);
   }
 
   favoritesCount(): Promise<number> {
