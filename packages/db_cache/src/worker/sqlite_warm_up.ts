@@ -92,14 +92,14 @@ export function warmUpSqliteWorker(scope: WorkerScope, quietMs = QUIET_MS): void
   // page's first messages reach the worker only once the page's thread has heard that the
   // worker's script has run, which a page busy with its bundle hears late: a step begun at the
   // engine's load would hold up an open that is on its way.
-  let lastAnswered: number | null = null;
+  let lastActive: number | null = null;
   let resume: ReturnType<typeof setTimeout> | null = null;
   const next = () => {
     if (running) return;
     const event = appMessages.shift();
     if (!event && warmUp.length === 0) return;
-    if (!event && lastAnswered !== null) {
-      const wait = lastAnswered + quietMs - Date.now();
+    if (!event && lastActive !== null) {
+      const wait = lastActive + quietMs - Date.now();
       if (wait > 0) {
         resume ??= setTimeout(() => {
           resume = null;
@@ -117,7 +117,7 @@ export function warmUpSqliteWorker(scope: WorkerScope, quietMs = QUIET_MS): void
       .catch(() => undefined)
       .then(() => {
         running = false;
-        if (event || step?.type === 'open') lastAnswered = Date.now();
+        if (event || step?.type === 'open') lastActive = Date.now();
         next();
       });
   };
