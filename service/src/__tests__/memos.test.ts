@@ -133,7 +133,8 @@ describe('memos, books and favourites', () => {
     });
 
     it('refuses a wrong feed token', async () => {
-      expect((await feed([], 'x'.repeat(24))).status).toBe(401);
+      const wrong = ['x'.repeat(24), FEED_TOKEN.slice(0, -1), `${FEED_TOKEN}x`, ''];
+      for (const token of wrong) expect((await feed([], token)).status).toBe(401);
     });
 
     it('leaves out the loaded slugs until the feed runs out', async () => {

@@ -6,7 +6,7 @@ import type { AppEnv, ServiceDeps } from '../http/app_env';
 import { readPage } from '../http/paging';
 import { memoContent, pastInstantField, readJsonObject, textField } from '../http/read_body';
 import { requireUser } from '../http/require_user';
-import { sameHash, sha256 } from '../security/secrets';
+import { sameSecret } from '../security/secrets';
 
 /**
  * Each slug arrives percent-encoded on its own and joined by ",", so split the raw value
@@ -31,10 +31,8 @@ export function addMemoRoutes(app: Hono<AppEnv>, deps: ServiceDeps): void {
   const { memos, books, favorites } = deps;
   const auth = requireUser(deps.accounts);
 
-  const feedTokenHash = sha256(deps.feedToken);
   app.get('/api/memos/front', (c) => {
-    const token = c.req.query('token') ?? '';
-    if (!sameHash(sha256(token), feedTokenHash)) throw new HttpError(401);
+    if (!sameSecret(c.req.query('token') ?? '', deps.feedToken)) throw new HttpError(401);
     return json(c, memos.feed(loadedSlugs(c), readPage(c, 10).limit), 200, true);
   });
 

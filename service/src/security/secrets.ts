@@ -15,6 +15,20 @@ export function sameHash(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
+/**
+ * Whether `given` is `expected`, in a time that does not depend on where they differ: every
+ * character of `expected` is looked at whatever `given` holds. Plain JS, as a digest per request
+ * through OpenSSL cost the public feed about a tenth of its throughput.
+ */
+export function sameSecret(given: string, expected: string): boolean {
+  let difference = given.length ^ expected.length;
+  for (let i = 0; i < expected.length; i++) {
+    // Past the end of `given`, charCodeAt is NaN, which ^ makes 0; the lengths differ then.
+    difference |= expected.charCodeAt(i) ^ given.charCodeAt(i);
+  }
+  return difference === 0;
+}
+
 export function newOneTimeCode(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
