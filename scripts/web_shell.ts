@@ -153,6 +153,30 @@ function workerScript(sqliteWorker: string | null, moved: Record<string, string>
 })();</script>`;
 }
 
+/**
+ * The bundle's deferred scripts, started by a task of the page's own instead, in the same order:
+ * the browser starts the early worker's thread only in a task of the page's thread, and a deferred
+ * script's evaluation (16–70 ms) came first. Each is preloaded, so its fetch begins as before.
+ */
+export function laterScripts(html: string): string {
+  const deferred = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
+  if (deferred.length === 0) return html;
+  const urls = deferred.map((tag) => tag[1]!);
+  const start =
+    '<script>setTimeout(() => {\n' +
+    `  for (const src of ${JSON.stringify(urls)}) {\n` +
+    "    const script = document.createElement('script');\n" +
+    '    script.src = src;\n' +
+    '    script.async = false;\n' +
+    '    document.body.appendChild(script);\n' +
+    '  }\n' +
+    '}, 0);</script>';
+  const preloads = urls.map((url) => `<link rel="preload" href="${url}" as="script">`).join('\n');
+  let out = html.replace(deferred[0]![0], start);
+  for (const tag of deferred.slice(1)) out = out.replace(tag[0], '');
+  return out.replace('</head>', `${preloads}\n</head>`);
+}
+
 function filesUnder(dir: string, test: (path: string) => boolean): string[] {
   if (!existsSync(dir)) return [];
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
@@ -191,7 +215,7 @@ export function writeShell(dir: string): void {
   if (withBody === html || !withBody.includes(body)) {
     throw new Error(`${file}: no <head>/<body> to put the first frame in`);
   }
-  writeFileSync(file, withBody);
+  writeFileSync(file, laterScripts(withBody));
 }
 
 if (require.main === module) {

@@ -6,7 +6,7 @@ import { runInNewContext } from 'node:vm';
 import SQLITE_WORKER from '../../config/sqlite_worker.json';
 import { zh } from '@/l10n/zh';
 import { hashWorkers } from '../hashed_workers';
-import { FRAME_WAIT_MS, writeShell } from '../web_shell';
+import { FRAME_WAIT_MS, laterScripts, writeShell } from '../web_shell';
 
 const PAGE =
   '<!DOCTYPE html><html><head><title>t</title></head><body><div id="root"></div>' +
@@ -50,7 +50,7 @@ describe('the first frame written into the web export', () => {
     expect(html).toContain('new URL("/_expo/static/js/web/worker-9c8d.js", location.href)');
     // Everything early comes before the bundle's script.
     expect(html.indexOf('worker-9c8d.js')).toBeLessThan(html.indexOf('index-1f.js'));
-    expect(html.indexOf('id="app-shell"')).toBeLessThan(html.indexOf('index-1f.js'));
+    expect(html.indexOf('id="app-shell"')).toBeLessThan(html.lastIndexOf('index-1f.js'));
   });
 
   it('starts the SQLite worker built into workers/ early, under its hashed name', () => {
@@ -61,6 +61,41 @@ describe('the first frame written into the web export', () => {
       /new URL\("(\/_expo\/static\/workers\/sqlite-[0-9a-f]{16}\.js)", location\.href\)/.exec(html);
     expect(existsSync(join(dir, hashed![1]!))).toBe(true);
     expect(html.indexOf(hashed![1]!)).toBeLessThan(html.indexOf('index-1f.js'));
+  });
+
+  it("starts the bundle's scripts in a task of the page's, in their order, each fetched at once", () => {
+    const page =
+      '<html><head><title>t</title></head><body><div id="root"></div>' +
+      '<script src="/a.js" defer></script><script src="/b.js" defer></script></body></html>';
+    const html = laterScripts(page);
+    expect(html).not.toContain('defer');
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(head).toContain('<link rel="preload" href="/a.js" as="script">');
+    expect(head).toContain('<link rel="preload" href="/b.js" as="script">');
+    // One script in the first one's place.
+    const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)];
+    expect(scripts).toHaveLength(1);
+    expect(html.indexOf('<div id="root">')).toBeLessThan(html.indexOf('<script>'));
+
+    const timers: (() => void)[] = [];
+    const added: { src: string; async: boolean }[] = [];
+    const document = {
+      createElement: () => ({ src: '', async: true }),
+      body: { appendChild: (script: { src: string; async: boolean }) => added.push(script) },
+    };
+    runInNewContext(scripts[0]![1]!, {
+      document,
+      setTimeout: (run: () => void) => timers.push(run),
+    });
+    expect(added).toEqual([]);
+    timers.forEach((run) => run());
+    expect(added).toEqual([
+      { src: '/a.js', async: false },
+      { src: '/b.js', async: false },
+    ]);
+    expect(laterScripts('<html><head></head><body></body></html>')).toBe(
+      '<html><head></head><body></body></html>',
+    );
   });
 
   describe("the early worker's script", () => {
