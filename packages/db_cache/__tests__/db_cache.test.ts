@@ -407,12 +407,12 @@ describe('lists read again', () => {
         return new Promise<void>((resolve) => (shown = resolve));
       });
       await until(() => heads.length > 0);
-      expect(heads[0]).toEqual(whole.slice(0, 500));
+      // A few screens' worth first, then the rest in slices of 500, asked for together.
+      expect(heads[0]).toEqual(whole.slice(0, 50));
       expect(reads).toEqual([1]);
       shown();
       expect(await list).toEqual(whole);
-      // The other two slices, asked for together.
-      expect(reads).toEqual([1, 2]);
+      expect(reads).toEqual([1, 3]);
       // Nothing new to read, or all of it in one read: no head.
       await read(fresh, (head) => void heads.push(head));
       await insert(fresh, memo(2000));

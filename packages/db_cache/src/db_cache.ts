@@ -257,9 +257,14 @@ export class DBCache {
     // A slice's ids go as one JSON array in one parameter: one short statement, prepared once for
     // every slice, where a placeholder per id took the engine 5–13 ms to prepare and a bind each.
     const sql = `SELECT ${jsonRows(columns)} AS rows FROM ${table} WHERE id IN (SELECT value FROM json_each(?))`;
+    // With a head to show (a list that takes more than one read), the first slice holds only
+    // what the first screens show: read, mapped and laid out before the rest.
+    const headFirst = onHead !== undefined && missing.length > ROWS_PER_READ;
     const slices: SqlValue[][] = [];
-    for (let i = 0; i < missing.length; i += ROWS_PER_READ) {
-      slices.push([`[${missing.slice(i, i + ROWS_PER_READ).join(',')}]`]);
+    const slice = (from: number, to: number) => [`[${missing.slice(from, to).join(',')}]`];
+    if (headFirst) slices.push(slice(0, HEAD_ROWS));
+    for (let i = headFirst ? HEAD_ROWS : 0; i < missing.length; i += ROWS_PER_READ) {
+      slices.push(slice(i, i + ROWS_PER_READ));
     }
     const keep = (json: SqlValue | null) =>
       memosFromValues(rowsOfJson(textValue(json, 'rows')), columns, (memo, id) =>
@@ -269,7 +274,6 @@ export class DBCache {
     // reopen with thousands cached) never holds the page's thread for long. The slices are
     // asked for at once, so the worker reads the next while the page maps the last; with a
     // head to show, those after the first wait until it is shown.
-    const headFirst = onHead !== undefined && slices.length > 1;
     const read = (from: number, to?: number) =>
       from < slices.length ? this.database.queryValues(sql, slices.slice(from, to)) : [];
     let replies = headFirst ? read(0, 1) : read(0);
@@ -305,10 +309,13 @@ export class DBCache {
 
 // Rows read by id in one statement: each reply is mapped in a task of its own.
 const ROWS_PER_READ = 500;
+/** A long list's first read: a few screens of cards, so that the first of them shows soon. */
+const HEAD_ROWS = 50;
 
 /**
  * Shows the first memos of a list while the rest is read: called once, when the list's new rows
- * take more than one read, with the list's memos up to the first not yet read, in order. The rest
+ * take more than one read, with the list's memos up to the first not yet read, in order (the
+ * first read then takes only a few screens' worth). The rest
  * is taken in once the promise it returns has settled, so that what it shows is not held up.
  */
 export type ListHead = (head: readonly Memo[]) => Promise<void> | void;

@@ -67,14 +67,14 @@ describe('CommunityBloc', () => {
     expect(feedRequests()).toHaveLength(1);
   });
 
-  it('shows the first 500 of a long cached feed while the rest is read, then the whole feed', async () => {
+  it('shows the first screens of a long cached feed while the rest is read, then the whole feed', async () => {
     for (const n of range(1, 1200, (n) => n)) await app.dbCache.insertCommunity(memoFrom(n));
     const shown: [CommunityStatus, number, boolean][] = [];
     bloc.subscribe((s) => shown.push([s.status, s.memos.length, s.isLast]));
     await bloc.add(new LoadCommunityMemos());
     expect(shown).toEqual([
       [CommunityStatus.initial, 0, false],
-      [CommunityStatus.success, 500, false],
+      [CommunityStatus.success, 50, false],
       [CommunityStatus.success, 1200, false],
     ]);
     expect(slugsOf(bloc)).toEqual(range(1, 1200, (n) => `memo-${n}`));
