@@ -315,8 +315,8 @@ const HEAD_ROWS = 50;
 /**
  * Shows the first memos of a list while the rest is read: called once, when the list's new rows
  * take more than one read, with the list's memos up to the first not yet read, in order (the
- * first read then takes only a few screens' worth). The rest
- * is taken in once the promise it returns has settled, so that what it shows is not held up.
+ * first read then takes only a few screens' worth). The rest is taken in once the promise it
+ * returns has settled, so that what it shows is not held up.
  */
 export type ListHead = (head: readonly Memo[]) => Promise<void> | void;
 
