@@ -19,7 +19,20 @@ export async function openDrawer(page: Page): Promise<void> {
     .filter({ visible: true })
     .first()
     .click();
-  await shown(page, 'homePage_drawer').waitFor();
+  const drawer = shown(page, 'homePage_drawer');
+  await drawer.waitFor();
+  // Until it has slid all the way in: on a loaded machine a tap aimed at an item on its way in
+  // can land on the backdrop it leaves, which closes the drawer.
+  await drawer.evaluate(
+    (sheet) =>
+      new Promise<void>((resolve) => {
+        const settled = () =>
+          new DOMMatrix(getComputedStyle(sheet).transform).e === 0
+            ? resolve()
+            : requestAnimationFrame(settled);
+        settled();
+      }),
+  );
 }
 
 /** Fills and sends the login form on top. */
