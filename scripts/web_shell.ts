@@ -96,11 +96,11 @@ export const FRAME_WAIT_MS = 100;
  * 25–30 ms of font look-ups, which held the worker's boot back by as much, and every later step
  * of the cache's opening with it.
  */
-function earlyWorker(url: string): string {
+function earlyWorker(): string {
   return `
   let early;
   try {
-    early = new Base(new URL(${JSON.stringify(url)}, location.href).href);
+    early = new Base(earlyHref);
   } catch {
     // The app's own start meets the same refusal and reports it.
   }
@@ -138,10 +138,10 @@ function workerScript(sqliteWorker: string | null, moved: Record<string, string>
   if (!Base) return;
   const href = (url) => new URL(String(url), location.href).href;
   const moved = new Map(Object.entries(${JSON.stringify(moved)}).map(([from, to]) => [href(from), href(to)]));
-  const started = (url) => moved.get(href(url)) ?? url;${sqlite ? earlyWorker(sqlite) : '\n  let early = null;'}
+  const started = (url) => moved.get(href(url)) ?? url;${sqlite ? `\n  const earlyHref = new URL(${JSON.stringify(sqlite)}, location.href).href;${earlyWorker()}` : '\n  let early = null;'}
   function Worker(scriptURL, options) {
     const url = started(scriptURL);
-    if (early && options === undefined && href(url) === href(${JSON.stringify(sqlite)})) {
+    if (early && options === undefined && href(url) === earlyHref) {
       const worker = early;
       early = null;
       return worker;
