@@ -9,6 +9,7 @@ import {
   insertWarmUps,
   openCacheDatabase,
   TABLE_NAMES,
+  type WarmUp,
 } from '..';
 import { memo } from './fixtures';
 
@@ -20,29 +21,34 @@ function expoLikeHandle(engine: BetterSqlite3.Database): SQLiteDatabase {
     return params;
   };
   return {
-    execAsync: async (sql: string) => {
-      executed.push(sql);
-      calls.push(`exec ${sql}`);
-      engine.exec(sql);
-    },
+    execAsync: (sql: string) =>
+      sent(`exec ${sql}`, async () => {
+        executed.push(sql);
+        engine.exec(sql);
+      }),
     runAsync: async (sql: string, params: unknown[]) => engine.prepare(sql).run(...check(params)),
     getAllAsync: async (sql: string, params: unknown[]) =>
       engine.prepare(sql).all(...check(params)),
     getFirstAsync: async (sql: string, params: unknown[]) =>
       engine.prepare(sql).get(...check(params)) ?? null,
-    prepareAsync: async (sql: string) => {
-      prepared.push(sql);
-      calls.push(`prepare ${sql}`);
-      const statement = engine.prepare(sql);
-      return {
-        executeAsync: async (params: unknown[]) => {
-          calls.push(`execute ${sql}`);
+    prepareAsync: (sql: string) =>
+      sent(`prepare ${sql}`, async () => {
+        prepared.push(sql);
+        return preparedStatement(sql);
+      }),
+  } as unknown as SQLiteDatabase;
+
+  function preparedStatement(sql: string) {
+    const statement = engine.prepare(sql);
+    return {
+      executeAsync: (params: unknown[]) =>
+        sent(`execute ${sql}`, async () => {
           check(params);
           const rows = statement.reader ? statement.all(...params) : (statement.run(...params), []);
           return { getAllAsync: async () => rows };
-        },
-        executeForRawResultAsync: async (params: unknown[]) => {
-          calls.push(`execute ${sql}`);
+        }),
+      executeForRawResultAsync: (params: unknown[]) =>
+        sent(`execute ${sql}`, async () => {
           check(params);
           const rows = statement.reader
             ? engine
@@ -52,11 +58,21 @@ function expoLikeHandle(engine: BetterSqlite3.Database): SQLiteDatabase {
             : [];
           if (!statement.reader) statement.run(...params);
           return { getFirstAsync: async () => rows[0] ?? null };
-        },
-        finalizeAsync: async () => void finalized.push(sql),
-      };
-    },
-  } as unknown as SQLiteDatabase;
+        }),
+      finalizeAsync: async () => void finalized.push(sql),
+    };
+  }
+}
+
+// A call to the handle, which on the web is one message to the engine's worker; its reply is
+// marked where it comes.
+function sent<T>(call: string, work: () => Promise<T>): Promise<T> {
+  calls.push(call);
+  traffic.push(call);
+  const reply = work();
+  const replied = () => void traffic.push('reply');
+  reply.then(replied, replied);
+  return reply;
 }
 
 let prepared: string[] = [];
@@ -64,8 +80,11 @@ let finalized: string[] = [];
 let executed: string[] = [];
 // Every call to the handle, in order: on the web each is one message to the engine's worker.
 let calls: string[] = [];
+// The calls and their replies, in the order they came.
+let traffic: string[] = [];
 beforeEach(() => {
   calls = [];
+  traffic = [];
   prepared = [];
   finalized = [];
   executed = [];
@@ -143,26 +162,30 @@ describe('expo-sqlite adapter', () => {
     engine.close();
   });
 
-  it('warms the inserts up while idle, one call a piece: prepared once for good, nothing left in the tables', async () => {
+  it('warms the inserts up while idle, two pieces of calls sent together: prepared once for good, nothing left in the tables', async () => {
     const engine = new BetterSqlite3(':memory:');
     const database = await openCacheDatabase(
       expoSqliteDatabase(expoLikeHandle(engine), { keepPrepared: true, warmUp: insertWarmUps() }),
     );
-    const opening = calls.length;
+    const opening = traffic.length;
     const inserts = Object.values(INSERT_STATEMENTS);
     await until(() => inserts.every((sql) => prepared.includes(sql)) && !engine.inTransaction);
-    // One call a piece, the feed's insert first: its made-up rows in one batch rolled back,
-    // then values bound on a statement without effect.
+    // The feed's insert first, with its made-up rows in one batch rolled back and values bound on
+    // a statement without effect, all sent before a reply (but the run of what has to be
+    // prepared first); then the other tables' inserts.
     const start = (call: string) => call.replace(/^(\w+ \S+ (OR REPLACE INTO )?\S+).*/s, '$1');
-    expect(calls.slice(opening).map(start)).toEqual([
+    expect(traffic.slice(opening).map(start)).toEqual([
       'prepare INSERT OR REPLACE INTO community',
       'exec BEGIN /*',
       'prepare SELECT ?,',
+      ...Array(3).fill('reply'),
       'execute SELECT ?,',
+      'reply',
       'prepare INSERT OR REPLACE INTO memos',
       'prepare INSERT OR REPLACE INTO favorites',
       'prepare INSERT OR REPLACE INTO books',
       'prepare INSERT OR REPLACE INTO books_all',
+      ...Array(4).fill('reply'),
     ]);
     expect(executed.at(-1)).toMatch(
       /^BEGIN .*;\n(INSERT OR REPLACE INTO community [^\n]*;\n){6}ROLLBACK /s,
@@ -203,29 +226,33 @@ describe('expo-sqlite adapter', () => {
     engine.close();
   });
 
-  it('ends the warm-up transaction even when its batch fails, keeping none of it', async () => {
-    const engine = new BetterSqlite3(':memory:');
-    const database = await openCacheDatabase(
-      expoSqliteDatabase(expoLikeHandle(engine), {
-        keepPrepared: true,
-        warmUp: [
-          { rolledBack: 'INSERT INTO memos(id) VALUES (1); INSERT INTO nowhere VALUES (1)' },
-        ],
-      }),
-    );
-    const ran = () => executed.some((sql) => sql.startsWith('BEGIN /* warm-up'));
-    await until(() => ran() && !engine.inTransaction);
-    expect(ran()).toBe(true);
-    expect(engine.inTransaction).toBe(false);
-    const cache = new DBCache(database);
-    await cache.insertMemos(memo(1));
-    // Committed at once: no transaction was left open around it.
-    expect(engine.inTransaction).toBe(false);
-    expect(engine.prepare('SELECT COUNT(*) AS n FROM memos').get()).toEqual({ n: 1 });
-    // The batch's own row went with its transaction: the memo was not taken for cached.
-    expect(await cache.findMemo(1n)).toEqual(memo(1, 'm1', { favorited_at: null }));
-    engine.close();
-  });
+  const failing = {
+    rolledBack: 'INSERT INTO memos(id) VALUES (1); INSERT INTO nowhere VALUES (1)',
+  };
+  it.each<[string, WarmUp]>([
+    ['alone', failing],
+    ['sent with others', { together: [{ prepare: 'SELECT 1' }, failing, { prepare: 'SELECT 2' }] }],
+  ])(
+    'ends the warm-up transaction even when its batch fails (%s), keeping none of it',
+    async (_, piece) => {
+      const engine = new BetterSqlite3(':memory:');
+      const database = await openCacheDatabase(
+        expoSqliteDatabase(expoLikeHandle(engine), { keepPrepared: true, warmUp: [piece] }),
+      );
+      const ran = () => executed.some((sql) => sql.startsWith('BEGIN /* warm-up'));
+      await until(() => ran() && !engine.inTransaction && traffic.at(-1) === 'reply');
+      expect(ran()).toBe(true);
+      expect(engine.inTransaction).toBe(false);
+      const cache = new DBCache(database);
+      await cache.insertMemos(memo(1));
+      // Committed at once: no transaction was left open around it.
+      expect(engine.inTransaction).toBe(false);
+      expect(engine.prepare('SELECT COUNT(*) AS n FROM memos').get()).toEqual({ n: 1 });
+      // The batch's own row went with its transaction: the memo was not taken for cached.
+      expect(await cache.findMemo(1n)).toEqual(memo(1, 'm1', { favorited_at: null }));
+      engine.close();
+    },
+  );
 });
 
 // Gives up after a while, so a condition never met fails the expectations after it.

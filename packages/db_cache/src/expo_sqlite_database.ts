@@ -69,25 +69,42 @@ export function expoSqliteDatabase(
     },
     script: (sql) => handle.execAsync(sql),
   });
+  const run = (piece: WarmUp): Promise<void> => {
+    if ('prepare' in piece) return statements.prepare(piece.prepare);
+    if ('query' in piece) {
+      return statements
+        .prepare(piece.query)
+        .then(async () => void (await rows(piece.query, piece.params)));
+    }
+    if ('together' in piece) return together(piece.together.map(run));
+    return rolledBack(handle, piece.rolledBack);
+  };
   for (const piece of warmUp) {
-    if ('prepare' in piece) {
-      database.whenIdle(() => statements.prepare(piece.prepare));
-    } else if ('query' in piece) {
+    if ('query' in piece) {
+      // Two round trips: a statement issued meanwhile waits for one of them at most.
       database.whenIdle(() => statements.prepare(piece.query));
       database.whenIdle(async () => void (await rows(piece.query, piece.params)));
     } else {
-      database.whenIdle(async () => {
-        try {
-          await handle.execAsync(`BEGIN ${WARM_UP};\n${piece.rolledBack};\nROLLBACK ${WARM_UP}`);
-        } catch (error) {
-          // The batch stopped inside its transaction: nothing of it may stay, nor the transaction.
-          await handle.execAsync(`ROLLBACK ${WARM_UP}`).catch(() => undefined);
-          throw error;
-        }
-      });
+      database.whenIdle(() => run(piece));
     }
   }
   return database;
+}
+
+async function rolledBack(handle: SQLiteDatabase, batch: string): Promise<void> {
+  try {
+    await handle.execAsync(`BEGIN ${WARM_UP};\n${batch};\nROLLBACK ${WARM_UP}`);
+  } catch (error) {
+    // The batch stopped inside its transaction: nothing of it may stay, nor the transaction.
+    await handle.execAsync(`ROLLBACK ${WARM_UP}`).catch(() => undefined);
+    throw error;
+  }
+}
+
+// Every part sent before the first reply; ends once all have, with the first failure if any.
+async function together(parts: Promise<void>[]): Promise<void> {
+  const failed = (await Promise.allSettled(parts)).find((part) => part.status === 'rejected');
+  if (failed) throw failed.reason;
 }
 
 // Marks the warm-up's transaction for whoever watches the statements (the benchmarks).

@@ -35,11 +35,15 @@ function insertStatement(table: string, columns: readonly string[], values: stri
 
 /**
  * A piece of work for a moment the database has nothing else to do, one round trip to the engine
- * each: a statement to prepare and keep; a batch to run once in a transaction rolled back; or a
- * statement without any effect to run once with its values bound.
+ * each: a statement to prepare and keep; a batch to run once in a transaction rolled back; a
+ * statement without any effect to run once with its values bound; or pieces sent together, the
+ * engine taking them in order, for when the thread that sends them may not get a turn for long.
  */
 export type WarmUp =
-  { prepare: string } | { rolledBack: string } | { query: string; params: readonly SqlValue[] };
+  | { prepare: string }
+  | { rolledBack: string }
+  | { query: string; params: readonly SqlValue[] }
+  | { together: readonly WarmUp[] };
 
 // Rows the size of a feed memo's, under ids and slugs the service never gives out. Enough of
 // them to split a page and then its new sibling, as a page of real rows does: splitting is code
@@ -74,11 +78,18 @@ export function insertWarmUps(): WarmUp[] {
   });
   const params = [...columns.map((column) => valueOf(column, -1)), -1];
   const others: TableName[] = ['memos', 'favorites', 'books', 'books_all'];
+  // At a cold start the page's thread, busy building the app, may not take a reply in for tens
+  // of milliseconds: one piece each, the feed's sent in one go, so it is through before its page
+  // arrives, and the rest cannot come between that page's inserts more than once.
   return [
-    { prepare: INSERT_STATEMENTS.community },
-    { rolledBack: rows.join(';\n') },
-    // No row comes back: the reply ends it, with no further round trip for the rows.
-    { query: `SELECT ${params.map(() => '?').join(', ')} WHERE 0`, params },
-    ...others.map((table) => ({ prepare: INSERT_STATEMENTS[table] })),
+    {
+      together: [
+        { prepare: INSERT_STATEMENTS.community },
+        { rolledBack: rows.join(';\n') },
+        // No row comes back: the reply ends it, with no further round trip for the rows.
+        { query: `SELECT ${params.map(() => '?').join(', ')} WHERE 0`, params },
+      ],
+    },
+    { together: others.map((table) => ({ prepare: INSERT_STATEMENTS[table] })) },
   ];
 }
