@@ -27,7 +27,16 @@ function insertCost(probe: Probe): { perInsert: number; roundTrip: number; inser
   );
   const arrived = feed.arrivedAt;
   const after = probe.sqlite.filter((m) => m.sentAt >= arrived);
-  const first = after.findIndex((m) => m.statement !== null && ours.has(m.statement));
+  // The app's own: a run, or a prepare its run follows at once (a statement used before it was
+  // kept). A prepare the idle warm-up makes ahead of the inserts is none, and is counted only
+  // where it held the first of them up (below).
+  const first = after.findIndex(
+    (m, i) =>
+      m.statement !== null &&
+      ours.has(m.statement) &&
+      (m.type !== 'prepare' ||
+        (after[i + 1]?.type === 'run' && after[i + 1].statement === m.statement)),
+  );
   if (first < 0) throw new Error('the page was not cached');
   let end = 0;
   let count = 0;
@@ -41,15 +50,18 @@ function insertCost(probe: Probe): { perInsert: number; roundTrip: number; inser
     count++;
   }
   if (count === 0) throw new Error('no insert of the page was sent');
-  // While idle the database prepares and warms its statements up, one message a piece; an insert
-  // issued meanwhile waits for the piece under way. The first insert sent at once after another
-  // message's reply was, as far as can be told, held by it: then the window opens where that
-  // message was sent, or at the arrival if it was sent before.
-  const firstSent = after[first].sentAt;
-  const previous = probe.sqlite[probe.sqlite.indexOf(after[first]) - 1];
-  const ended = previous?.repliedAt ?? Infinity;
-  const held = ended > arrived && ended <= firstSent && firstSent - ended < HELD_WITHIN;
-  const start = held ? Math.max(arrived, previous.sentAt) : firstSent;
+  // While idle the database prepares and warms its statements up, a piece at a time (a piece may
+  // be several messages sent together); an insert issued meanwhile waits for the piece under way.
+  // The first insert sent at once after another message's reply was, as far as can be told, held
+  // by it, and so by every message before that one in the same unbroken run of work: the window
+  // opens where that run was sent, or at the arrival if it was sent before.
+  let start = after[first].sentAt;
+  for (let i = probe.sqlite.indexOf(after[first]) - 1; i >= 0; i--) {
+    const previous = probe.sqlite[i];
+    const ended = previous.repliedAt ?? Infinity;
+    if (ended <= arrived || start - ended >= HELD_WITHIN) break;
+    start = Math.max(arrived, previous.sentAt);
+  }
   return { perInsert: (end - start) / count, roundTrip: roundTrips / count, inserts: count };
 }
 
