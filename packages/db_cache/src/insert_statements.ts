@@ -79,8 +79,9 @@ export function insertWarmUps(): WarmUp[] {
   const params = [...columns.map((column) => valueOf(column, -1)), -1];
   const others: TableName[] = ['memos', 'favorites', 'books', 'books_all'];
   // At a cold start the page's thread, busy building the app, may not take a reply in for tens
-  // of milliseconds: one piece each, the feed's sent in one go, so it is through before its page
-  // arrives, and the rest cannot come between that page's inserts more than once.
+  // of milliseconds: the feed's part is sent in one go, needing one turn of that thread rather
+  // than four to be through before its page arrives, and the rest, one piece, can come between
+  // that page's inserts once at most.
   return [
     {
       together: [
