@@ -11,10 +11,10 @@ export interface ExpoSqliteOptions {
   /**
    * Work for the moments the database has nothing else to do (with `keepPrepared`), in order:
    * statements to prepare and keep, batches to run once in a transaction rolled back, statements
-   * without effect to run once. The web engine compiles its code on first use, a few
-   * milliseconds for each new kind of work; done here, that happens while the app waits for the
-   * network, not while a page arrives. Each piece is one round trip to the worker, so a statement
-   * issued meanwhile waits for little.
+   * without effect to run once, pieces sent together. The web engine compiles its code on first
+   * use, a few milliseconds for each new kind of work; done here, that happens while the app waits
+   * for the network, not while a page arrives. Each piece is short, so a statement issued
+   * meanwhile waits for little.
    */
   warmUp?: readonly WarmUp[];
 }
@@ -71,23 +71,11 @@ export function expoSqliteDatabase(
   });
   const run = (piece: WarmUp): Promise<void> => {
     if ('prepare' in piece) return statements.prepare(piece.prepare);
-    if ('query' in piece) {
-      return statements
-        .prepare(piece.query)
-        .then(async () => void (await rows(piece.query, piece.params)));
-    }
+    if ('query' in piece) return rows(piece.query, piece.params).then(() => undefined);
     if ('together' in piece) return together(piece.together.map(run));
     return rolledBack(handle, piece.rolledBack);
   };
-  for (const piece of warmUp) {
-    if ('query' in piece) {
-      // Two round trips: a statement issued meanwhile waits for one of them at most.
-      database.whenIdle(() => statements.prepare(piece.query));
-      database.whenIdle(async () => void (await rows(piece.query, piece.params)));
-    } else {
-      database.whenIdle(() => run(piece));
-    }
-  }
+  for (const piece of warmUp) database.whenIdle(() => run(piece));
   return database;
 }
 

@@ -34,10 +34,10 @@ function insertStatement(table: string, columns: readonly string[], values: stri
 }
 
 /**
- * A piece of work for a moment the database has nothing else to do, one round trip to the engine
- * each: a statement to prepare and keep; a batch to run once in a transaction rolled back; a
- * statement without any effect to run once with its values bound; or pieces sent together, the
- * engine taking them in order, for when the thread that sends them may not get a turn for long.
+ * A piece of work for a moment the database has nothing else to do: a statement to prepare and
+ * keep; a batch to run once in a transaction rolled back; a statement without any effect to
+ * prepare, keep and run once with its values bound; or pieces sent together, the engine taking
+ * them in order, for when the thread that sends them may not get a turn for long.
  */
 export type WarmUp =
   | { prepare: string }
