@@ -25,6 +25,18 @@ describe('a database still opening', () => {
     expect(list.map((m) => m.content)).toEqual(['content 1']);
   });
 
+  it('passes on, once open, that the app waits on something else', async () => {
+    let open!: (db: Database) => void;
+    const cache = new DBCache(deferredDatabase(new Promise<Database>((r) => (open = r))));
+    const ran: string[] = [];
+    db.whenIdle(async () => void ran.push('idle work'));
+    cache.awaitingPage();
+    open(db);
+    // Microtasks only: idle work not asked for would wait for a task of its own.
+    for (let i = 0; i < 10; i++) await null;
+    expect(ran).toEqual(['idle work']);
+  });
+
   it('fails every statement with the error of a failed opening', async () => {
     const cache = new DBCache(deferredDatabase(Promise.reject(new Error('no file'))));
     await expect(cache.myMemosCount()).rejects.toThrow('no file');

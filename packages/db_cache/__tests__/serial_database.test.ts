@@ -133,6 +133,32 @@ describe('SerialDatabase', () => {
     ]);
   });
 
+  it.each([
+    ['while a statement is under way', true],
+    ['with nothing waiting', false],
+  ])(
+    'idle work asked for now (%s): every piece sent together once nothing waits, in no later task',
+    async (_case, busy) => {
+      const log: string[] = [];
+      const db = new SerialDatabase(slowEngine(log));
+      const first = busy ? db.execute('A') : Promise.resolve();
+      for (const sql of ['IDLE1', 'FAIL', 'IDLE3']) db.whenIdle((c) => c.run(sql, []));
+      db.idleNow();
+      await first;
+      // Microtasks only: a look for a pause would need a task of its own.
+      for (let i = 0; i < 10; i++) await null;
+      expect(log.filter((l) => !l.endsWith(' A'))).toEqual([
+        'start IDLE1',
+        'start FAIL',
+        'start IDLE3',
+      ]);
+      // A statement issued meanwhile waits for every piece; the failure is dropped.
+      await db.execute('B');
+      expect(log.slice(-2)).toEqual(['start B', 'end B']);
+      expect(log.filter((l) => l.startsWith('end IDLE') || l === 'end FAIL')).toHaveLength(3);
+    },
+  );
+
   it('idle work: the first piece at the first pause, later ones after a run of statements', async () => {
     const log: string[] = [];
     // Each statement answered a little later in a task of its own, as a worker's reply is.

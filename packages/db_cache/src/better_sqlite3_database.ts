@@ -1,11 +1,11 @@
 import BetterSqlite3 from 'better-sqlite3';
 
-import type { Database, Row, SqlValue } from './database';
+import type { Row, SqlValue } from './database';
 import { openCacheDatabase } from './open_cache_database';
 import { SerialDatabase } from './serial_database';
 
 /** A better-sqlite3 database that can also be closed, for tests and Node tools. */
-export interface ClosableDatabase extends Database {
+export interface ClosableDatabase extends SerialDatabase {
   close(): void;
 }
 

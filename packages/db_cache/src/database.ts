@@ -32,6 +32,11 @@ export interface Database extends SqlExecutor {
    */
   queryValues(sql: string, paramSets: readonly (readonly SqlValue[])[]): Promise<SqlValue | null>[];
   transaction(work: (tx: SqlExecutor) => Promise<void>): Promise<void>;
+  /**
+   * Tells the database that the app now waits on something else, so that work it keeps for idle
+   * moments can go at once, ahead of what follows.
+   */
+  idleNow?(): void;
 }
 
 /** The primitive statements an engine adapter must provide. */

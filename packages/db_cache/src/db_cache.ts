@@ -35,6 +35,11 @@ export class DBCache {
     this.clock = new IncreasingClock(now);
   }
 
+  /** A page is on its way from the service: the database's idle work goes ahead of its rows. */
+  awaitingPage(): void {
+    this.database.idleNow?.();
+  }
+
   findMemo(id: bigint): Promise<Memo | null> {
     return this.findOne('memos', 'id', id, memoFromRow);
   }

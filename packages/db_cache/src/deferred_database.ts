@@ -24,5 +24,8 @@ export function deferredDatabase(opening: Promise<Database>): Database {
       opening.then((db) => db.setUserVersion(version)),
     transaction: (work: (tx: SqlExecutor) => Promise<void>): Promise<void> =>
       opening.then((db) => db.transaction(work)),
+    idleNow(): void {
+      opening.then((db) => db.idleNow?.()).catch(() => undefined);
+    },
   };
 }

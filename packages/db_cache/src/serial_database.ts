@@ -10,6 +10,7 @@ export class SerialDatabase implements Database {
   private readonly idleWork: ((connection: Connection) => Promise<void>)[] = [];
   private idleCheck: ReturnType<typeof setTimeout> | null = null;
   private idleBegun = false;
+  private idleAsked = false;
 
   constructor(private readonly connection: Connection) {}
 
@@ -21,6 +22,17 @@ export class SerialDatabase implements Database {
    */
   whenIdle(work: (connection: Connection) => Promise<void>): void {
     this.idleWork.push(work);
+    this.scheduleIdleWork();
+  }
+
+  /**
+   * The app now waits on something else (a page on its way from the service): once nothing is
+   * waiting, the idle work left is sent at once, every piece together, rather than at the
+   * thread's next turn, which a thread busy building a screen may give only as the page arrives.
+   */
+  idleNow(): void {
+    if (this.idleWork.length === 0) return;
+    this.idleAsked = true;
     this.scheduleIdleWork();
   }
 
@@ -95,13 +107,24 @@ export class SerialDatabase implements Database {
   }
 
   private scheduleIdleWork(): void {
-    if (this.waiting > 0 || this.idleWork.length === 0 || this.idleCheck !== null) return;
+    if (this.waiting > 0 || this.idleWork.length === 0) return;
+    if (this.idleAsked) {
+      this.idleAsked = false;
+      this.idleBegun = true;
+      const pieces = this.idleWork.splice(0);
+      this.enqueue(() => Promise.allSettled(pieces.map((work) => work(this.connection)))).catch(
+        () => undefined,
+      );
+      return;
+    }
+    if (this.idleCheck !== null) return;
     this.checkIdleAfter(0);
   }
 
   private checkIdleAfter(delay: number): void {
     this.idleCheck = setTimeout(() => {
       this.idleCheck = null;
+      if (this.idleWork.length === 0) return;
       if (this.waiting > 0) {
         // A statement came first. Before any idle work, its end looks again: the first piece
         // goes at the first pause. Once it has begun, statements that keep coming are the app

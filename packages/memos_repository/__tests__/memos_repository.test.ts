@@ -132,6 +132,30 @@ describe('paged lists fetch one page only when the cache holds fewer than start 
     expect(server.requests.map(asked)).toEqual(request === null ? [] : [request]);
   });
 
+  it.each<[List, number]>([
+    ['community', 10],
+    ['my', 10],
+    ['books', 20],
+    ['book', 10],
+  ])(
+    '%s: the database hears that the app waits, once per fetch, before the page is inserted',
+    async (list, page) => {
+      await fill[list](page);
+      const idle = jest.spyOn(stack.database, 'idleNow');
+      const statements = jest.spyOn(stack.database, 'execute');
+      // Covered by the cache: nothing to wait for.
+      await load[list](0);
+      expect(idle).not.toHaveBeenCalled();
+      await load[list](page);
+      expect(idle).toHaveBeenCalledTimes(1);
+      const inserts = statements.mock.calls.flatMap(([sql], i) =>
+        sql.startsWith('INSERT') ? [statements.mock.invocationCallOrder[i]] : [],
+      );
+      expect(inserts.length).toBeGreaterThan(0);
+      expect(Math.min(...inserts)).toBeGreaterThan(idle.mock.invocationCallOrder[0]);
+    },
+  );
+
   it('sends every cached community slug with the next page request', async () => {
     await fill.community(10);
     await repository.loadMemos(10);

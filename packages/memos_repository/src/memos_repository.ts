@@ -264,6 +264,7 @@ export class MemosRepository {
     page: Promise<T[]>,
     insert: (item: T) => Promise<void>,
   ): Promise<void> {
+    this.dbCache.awaitingPage();
     let items: T[];
     try {
       items = await page;
