@@ -17,8 +17,9 @@ export class SerialDatabase implements Database {
   /**
    * Runs `work` once nothing is waiting, not even a statement issued in the same turn: each
    * piece after a task in which no statement was issued, one piece at a time, in the queue like a
-   * statement, so a statement issued meanwhile waits for at most one piece. For work without any
-   * effect a statement could see (preparing, warming the engine up); its failure is dropped.
+   * statement, so a statement issued meanwhile waits for at most one piece (for all that were
+   * left, after `idleNow`). For work without any effect a statement could see (preparing, warming
+   * the engine up); its failure is dropped.
    */
   whenIdle(work: (connection: Connection) => Promise<void>): void {
     this.idleWork.push(work);
