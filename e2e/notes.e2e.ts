@@ -83,6 +83,17 @@ async function snap(page: Page, path: string): Promise<void> {
 }
 
 /** The back control of the page on top. */
+// The list beneath keeps laying out cards for a while, each asking whether it is a favourite; one
+// asked while the logout is on its way carries the token being revoked and is refused (401).
+async function untilServiceQuiet(stack: Stack, quietMs = 400): Promise<void> {
+  for (;;) {
+    const seen = stack.serviceRequests.length;
+    await Promise.all(stack.serviceRequests.map((request) => request.response()));
+    await new Promise((resolve) => setTimeout(resolve, quietMs));
+    if (stack.serviceRequests.length === seen) return;
+  }
+}
+
 async function back(page: Page) {
   await page.getByRole('button', { name: '返回' }).filter({ visible: true }).first().click();
 }
@@ -272,6 +283,7 @@ describe('notes in and out in Chromium', () => {
     const json = await exportAs(page, 'exportPage_json_button');
     await shown(page, 'exportPage_done_text').waitFor();
     await back(page);
+    await untilServiceQuiet(stack);
     await openDrawer(page);
     await shown(page, 'homePage_logout_listTile').click();
 
