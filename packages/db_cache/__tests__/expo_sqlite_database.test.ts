@@ -64,6 +64,50 @@ function expoLikeHandle(engine: BetterSqlite3.Database): SQLiteDatabase {
   }
 }
 
+// As on the web, a statement of expo-sqlite over its native parts: a native statement numbered
+// by the page, prepared and then run by messages to the engine's worker, each one call here.
+function withNativeParts(engine: BetterSqlite3.Database): SQLiteDatabase {
+  const compiled = new Map<number, BetterSqlite3.Statement>();
+  let numbered = 0;
+  class NativeStatement {
+    readonly id = numbered++;
+    runAsync(_database: object, params: Record<string, unknown>) {
+      return sent(`run ${this.id}`, async () => {
+        const statement = compiled.get(this.id);
+        if (!statement) throw new Error('statement not prepared');
+        const values = Object.values(params);
+        if (!statement.reader) return { firstRowValues: (statement.run(...values), null) };
+        return { firstRowValues: (statement.raw().get(...values) as unknown[]) ?? null };
+      });
+    }
+  }
+  const nativeDatabase = {
+    prepareAsync: (native: NativeStatement, sql: string) =>
+      sent(`prepare ${sql}`, async () => {
+        prepared.push(sql);
+        compiled.set(native.id, engine.prepare(sql));
+      }),
+  };
+  class Statement {
+    constructor(
+      readonly nativeDatabase: object,
+      readonly nativeStatement: NativeStatement,
+    ) {}
+    async finalizeAsync() {
+      compiled.delete(this.nativeStatement.id);
+      finalized.push(String(this.nativeStatement.id));
+    }
+  }
+  return {
+    nativeDatabase,
+    async prepareAsync(sql: string) {
+      const native = new NativeStatement();
+      await nativeDatabase.prepareAsync(native, sql);
+      return new Statement(nativeDatabase, native);
+    },
+  } as unknown as SQLiteDatabase;
+}
+
 // A call to the handle, which on the web is one message to the engine's worker; its reply is
 // marked where it comes.
 function sent<T>(call: string, work: () => Promise<T>): Promise<T> {
@@ -159,6 +203,31 @@ describe('expo-sqlite adapter', () => {
     expect(finalized).toEqual([sql]);
     expect(await Promise.all(database.queryValues(sql, [['[]']]))).toEqual([0]);
     expect(prepared).toEqual([sql, sql]);
+    engine.close();
+  });
+
+  it("over the engine's own parts, sends a new statement's first run behind its prepare, not after its reply", async () => {
+    const engine = new BetterSqlite3(':memory:');
+    const database = expoSqliteDatabase(withNativeParts(engine), { keepPrepared: true });
+    // The first statement shows the parts; it waits for its prepare.
+    expect(await database.queryValue('SELECT 1')).toBe(1);
+    expect(traffic).toEqual(['prepare SELECT 1', 'reply', 'run 0', 'reply']);
+    traffic = [];
+    expect(await database.queryValue('SELECT ? + 1', [1])).toBe(2);
+    expect(traffic).toEqual(['prepare SELECT ? + 1', 'run 1', 'reply', 'reply']);
+    // A prepare that fails: its own error, not its run's, and nothing kept of it.
+    const failure = () =>
+      database.queryValue('SELECT * FROM nowhere').then(
+        () => 'no error',
+        (error: unknown) => String(error),
+      );
+    await expect(failure()).resolves.toContain('no such table: nowhere');
+    await expect(failure()).resolves.toContain('no such table: nowhere');
+    expect(prepared.filter((sql) => sql.includes('nowhere'))).toHaveLength(2);
+    // Kept ones run alone.
+    traffic = [];
+    expect(await database.queryValue('SELECT ? + 1', [2])).toBe(3);
+    expect(traffic).toEqual(['run 1', 'reply']);
     engine.close();
   });
 

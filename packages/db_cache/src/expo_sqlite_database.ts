@@ -106,13 +106,14 @@ const KEPT_STATEMENTS = 64;
  */
 class PreparedStatements {
   private readonly idle = new Map<string, SQLiteStatement>();
+  private kinds: StatementKinds | null = null;
 
   constructor(private readonly handle: SQLiteDatabase) {}
 
   /** Prepares and keeps `sql` unless a statement of it is kept already. */
   async prepare(sql: string): Promise<void> {
     if (this.idle.has(sql)) return;
-    const statement = await this.handle.prepareAsync(sql);
+    const statement = await this.prepareCapturing(sql);
     for (const unused of this.keep(sql, statement)) {
       await unused.finalizeAsync().catch(() => undefined);
     }
@@ -122,20 +123,54 @@ class PreparedStatements {
     const kept = this.idle.get(sql);
     // Taken out while in use, so an overlapping use of the same text prepares its own.
     this.idle.delete(sql);
-    const statement = kept ?? (await this.handle.prepareAsync(sql));
+    const ahead = kept ? null : this.prepareAhead(sql);
+    const statement = kept ?? ahead?.statement ?? (await this.prepareCapturing(sql));
     let result: T;
     try {
       result = await work(statement);
+      await ahead?.prepared;
     } catch (error) {
+      // A run sent behind a prepare that failed fails for want of its statement: the prepare's
+      // error is the one that says why.
+      const failedPrepare =
+        ahead &&
+        (await ahead.prepared.then(
+          () => null,
+          (e: unknown) => e,
+        ));
       // A statement whose step failed reports that error again at its next reset.
       await statement.finalizeAsync().catch(() => undefined);
-      throw error;
+      throw failedPrepare ?? error;
     }
     // Usually nothing to finalize: no further round trip, not even an await.
     for (const unused of this.keep(sql, statement)) {
       await unused.finalizeAsync().catch(() => undefined);
     }
     return result;
+  }
+
+  private async prepareCapturing(sql: string): Promise<SQLiteStatement> {
+    const statement = await this.handle.prepareAsync(sql);
+    this.kinds ??= statementKinds(statement);
+    return statement;
+  }
+
+  /**
+   * A new statement with its prepare sent and not waited for, so that its first run follows at
+   * once and the worker takes both in order: one round trip, not two. Needs parts of expo-sqlite
+   * outside its typed interface, seen on a statement prepared before; null without them.
+   */
+  private prepareAhead(
+    sql: string,
+  ): { statement: SQLiteStatement; prepared: Promise<void> } | null {
+    const database = (this.handle as unknown as { nativeDatabase?: NativeDatabasePart })
+      .nativeDatabase;
+    if (!this.kinds || typeof database?.prepareAsync !== 'function') return null;
+    const native = new this.kinds.native();
+    const prepared = database.prepareAsync(native, sql);
+    // Looked at once the run has ended; until then a failure must not count as unheeded.
+    prepared.catch(() => undefined);
+    return { statement: new this.kinds.statement(database, native), prepared };
   }
 
   /** Keeps the statement; returns the ones it displaced, to be finalized. */
@@ -151,6 +186,27 @@ class PreparedStatements {
     }
     return unused;
   }
+}
+
+interface NativeDatabasePart {
+  prepareAsync(statement: object, source: string): Promise<void>;
+}
+
+interface StatementKinds {
+  statement: new (database: object, native: object) => SQLiteStatement;
+  native: new () => object;
+}
+
+/** The classes of a statement of expo-sqlite and of its native part; null where it has none. */
+function statementKinds(statement: SQLiteStatement): StatementKinds | null {
+  const native = (statement as unknown as { nativeStatement?: object }).nativeStatement
+    ?.constructor;
+  const own = statement.constructor;
+  if (typeof native !== 'function' || native === Object || own === Object) return null;
+  return {
+    statement: own as unknown as StatementKinds['statement'],
+    native: native as StatementKinds['native'],
+  };
 }
 
 /** What a statement of expo-sqlite holds (not part of its typed interface). */
