@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { zh } from '@/l10n';
 import type { Log } from '@/platform/log';
-import { RetryButton } from './start_failure';
+import { RetryButton, useFailureColors } from './start_failure';
 
 /** Framework errors of a subtree go to the developer log; a fallback offers to build it again. */
 export class ErrorBoundary extends Component<
@@ -24,13 +24,18 @@ export class ErrorBoundary extends Component<
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.body} accessibilityRole="alert">
-        <Text style={styles.message}>{zh.startFailure.crashed}</Text>
-        <RetryButton onPress={this.retry} testID="errorBoundary_retry_button" />
-      </View>
-    );
+    return <Crashed onRetry={this.retry} />;
   }
+}
+
+function Crashed({ onRetry }: { onRetry: () => void }) {
+  const colors = useFailureColors();
+  return (
+    <View style={[styles.body, colors.body]} accessibilityRole="alert">
+      <Text style={[styles.message, colors.text]}>{zh.startFailure.crashed}</Text>
+      <RetryButton onPress={onRetry} testID="errorBoundary_retry_button" />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
