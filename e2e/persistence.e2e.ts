@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, startStack, type Stack } from './support/harness';
+import { AxeTally, runAxe } from './support/screen_check';
 import { DEMO, shown } from './support/ui';
 
 /** Every value kept in the page's IndexedDB databases and localStorage, as text. */
@@ -100,5 +101,38 @@ describe('what the web app keeps across reloads', () => {
         !e.includes('Failed to fetch'),
     );
     expect(unrelated).toEqual([]);
+  });
+
+  it('in a second tab says the app is open in the first, leaves its cache alone, and starts once the first closes', async () => {
+    // Dark: the notice stands outside the themed frame and must still be legible.
+    stack = await startStack({ colorScheme: 'dark' });
+    await openApp(stack);
+    const card = '[data-testid^="memoCard_"][data-testid*="-"]';
+    const shownFirst = await stack.page.locator(card).first().getAttribute('data-testid');
+
+    const second = await stack.context.newPage();
+    await second.goto(stack.webUrl);
+    const notice = second.getByRole('alert');
+    await expect(notice.textContent()).resolves.toContain(
+      '摘川已在另一个标签页中打开。关闭那个标签页后，这里会自动继续。',
+    );
+    const tally = new AxeTally();
+    await runAxe(second, 'cache in use', tally);
+    expect(tally.severe).toEqual([]);
+    // A retry meets the same, and the first tab goes on as before.
+    await shown(second, 'startFailure_retry_button').click();
+    await notice.getByText('摘川已在另一个标签页中打开。', { exact: false }).waitFor();
+    await expect(stack.page.locator(card).first().getAttribute('data-testid')).resolves.toBe(
+      shownFirst,
+    );
+
+    stack.serviceRequests.length = 0;
+    await stack.page.close();
+    await second.locator(card).first().waitFor();
+    expect(await second.locator(card).first().getAttribute('data-testid')).toBe(shownFirst);
+    // From the cache the first tab filled: the feed's first page is not asked for again.
+    expect(stack.serviceRequests.map((r) => new URL(r.url()).pathname)).not.toContain(
+      '/api/memos/front',
+    );
   });
 });

@@ -11,6 +11,8 @@ import {
   type Database,
 } from '@quillary/db-cache';
 
+import { CacheInUseElsewhere } from '@/cache_in_use';
+
 // One open per run: a second concurrent first open breaks expo-sqlite's web worker, and a
 // second handle would have its own statement queue.
 let opening: Promise<Database> | null = null;
@@ -24,15 +26,65 @@ const BROWSER_SETTINGS =
   `${CONNECTION_SETTINGS}; PRAGMA locking_mode = EXCLUSIVE; PRAGMA synchronous = OFF; ` +
   'PRAGMA journal_mode = MEMORY';
 
+interface CacheLocks {
+  request(name: string, granted: () => Promise<void>): Promise<void>;
+  query(): Promise<{ held?: { name?: string }[] }>;
+}
+
+/** This tab's claim on the cache file, asked for once, beside the first opening. */
+interface CacheClaim {
+  /** Resolves once this tab holds the claim, which it keeps until it closes. */
+  granted: Promise<void>;
+  /** False while another tab holds it. */
+  heldHere(): Promise<boolean>;
+}
+
+let claim: CacheClaim | null | undefined;
+
+const reloadPage = () => window.location.reload();
+
+function claimCache(): CacheClaim | null {
+  const locks = (globalThis.navigator as { locks?: CacheLocks } | undefined)?.locks;
+  if (!locks) return null;
+  let held = false;
+  const granted = new Promise<void>((resolve) => {
+    void locks
+      .request(DATABASE_NAME, () => {
+        held = true;
+        resolve();
+        return new Promise<void>(() => undefined);
+      })
+      .catch(() => undefined);
+  });
+  return {
+    granted,
+    async heldHere() {
+      if (held) return true;
+      const { held: holders = [] } = await locks.query();
+      // Held by nobody: this tab's own request is on its way.
+      return held || !holders.some((lock) => lock.name === DATABASE_NAME);
+    },
+  };
+}
+
 /**
  * Opens the cache file in the origin's private file system through expo-sqlite's web worker
- * and prepares it. Every call in a run returns the same database.
+ * and prepares it. Every call in a run returns the same database. Where the app in another tab
+ * holds the file, the opening fails with `CacheInUseElsewhere`, and the file is left as it is.
  */
 export function connectDatabase(): Promise<Database> {
+  if (claim === undefined) claim = claimCache();
+  const ours = claim;
   opening ??= openSoundFile(
     {
       open: () => openDatabaseAsync(DATABASE_NAME),
-      remove: () => deleteDatabaseAsync(DATABASE_NAME),
+      // A file that would not open is replaced only by the tab that holds it: in another
+      // tab's hands it is sound, and only locked.
+      remove: async () => {
+        if (ours && !(await ours.heldHere()))
+          throw new CacheInUseElsewhere(ours.granted, reloadPage);
+        await deleteDatabaseAsync(DATABASE_NAME);
+      },
     },
     BROWSER_SETTINGS,
   )

@@ -4,6 +4,7 @@ import { createElement } from 'react';
 
 import { RootSlot, StartFailure } from '@/app';
 import { bootstrap } from '@/bootstrap';
+import { CacheInUseElsewhere } from '@/cache_in_use';
 import { connectDatabase } from '@/database';
 import { zh } from '@/l10n';
 import { consoleLog } from '@/platform/log';
@@ -55,6 +56,18 @@ export async function main(rootSlot: RootSlot): Promise<void> {
   void bootstrap(dbCache, serverMemosApi, localStorage, rootSlot);
   // Without its cache the app cannot show a list: the failure replaces the frame.
   void openingFailure.then((error) => {
-    if (error !== null) failed(zh.startFailure.database, error);
+    if (error instanceof CacheInUseElsewhere) inUseElsewhere(rootSlot, error);
+    else if (error !== null) failed(zh.startFailure.database, error);
   });
+}
+
+/** Not a fault: the app starts by itself once the other tab lets go. */
+function inUseElsewhere(rootSlot: RootSlot, error: CacheInUseElsewhere): void {
+  rootSlot.start(
+    createElement(StartFailure, {
+      message: zh.startFailure.databaseInUse,
+      onRetry: error.startAfresh,
+    }),
+  );
+  void error.released.then(error.startAfresh);
 }

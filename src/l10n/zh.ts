@@ -27,6 +27,7 @@ export const zh = {
   },
   startFailure: {
     database: '无法打开本地数据库，请稍后重试。',
+    databaseInUse: '摘川已在另一个标签页中打开。关闭那个标签页后，这里会自动继续。',
     tokenStore: '无法读取安全存储中的登录信息，请稍后重试。',
     crashed: '界面出现了错误。',
   },
