@@ -31,15 +31,13 @@ interface CacheLocks {
   query(): Promise<{ held?: { name?: string }[] }>;
 }
 
-/** This tab's claim on the cache file, asked for once, beside the first opening. */
+/** A tab's claim on the cache file. */
 interface CacheClaim {
   /** Resolves once this tab holds the claim, which it keeps until it closes. */
   granted: Promise<void>;
   /** False while another tab holds it. */
   heldHere(): Promise<boolean>;
 }
-
-let claim: CacheClaim | null | undefined;
 
 const reloadPage = () => window.location.reload();
 
@@ -67,22 +65,23 @@ function claimCache(): CacheClaim | null {
   };
 }
 
+/** This tab's claim, asked for once, as the start loads this module; it waits for nothing. */
+const claim = claimCache();
+
 /**
  * Opens the cache file in the origin's private file system through expo-sqlite's web worker
  * and prepares it. Every call in a run returns the same database. Where the app in another tab
  * holds the file, the opening fails with `CacheInUseElsewhere`, and the file is left as it is.
  */
 export function connectDatabase(): Promise<Database> {
-  if (claim === undefined) claim = claimCache();
-  const ours = claim;
   opening ??= openSoundFile(
     {
       open: () => openDatabaseAsync(DATABASE_NAME),
       // A file that would not open is replaced only by the tab that holds it: in another
       // tab's hands it is sound, and only locked.
       remove: async () => {
-        if (ours && !(await ours.heldHere()))
-          throw new CacheInUseElsewhere(ours.granted, reloadPage);
+        if (claim && !(await claim.heldHere()))
+          throw new CacheInUseElsewhere(claim.granted, reloadPage);
         await deleteDatabaseAsync(DATABASE_NAME);
       },
     },
