@@ -1,5 +1,5 @@
 import { memo as memoize, useEffect, useState, type ReactElement } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
 
 import { deepEquals } from '@quillary/equatable';
@@ -10,7 +10,6 @@ import { AuthStatus } from '@/auth/bloc/auth_state';
 import { BlocProvider, useLookup } from '@/bloc';
 import { FavoriteButtonBloc } from '../bloc/favorite_button_bloc';
 import { CheckFavoriteState } from '../bloc/favorite_button_event';
-import { cardBackground } from './card_background';
 import {
   CARD_BUTTON_STYLE,
   CardKind,
@@ -20,6 +19,7 @@ import {
 } from './card_kind';
 import { CardContent } from './card_content';
 import { CardFrame } from './card_frame';
+import { CardPaper } from './card_paper';
 import { DeleteButton } from './delete_button';
 import { DeleteDialog } from './delete_dialog';
 import { EditButton } from './edit_button';
@@ -144,11 +144,9 @@ export function MemoCardView({ memo, cardType, onDelete, onEditClosed }: MemoCar
   // The paper lies under the whole card, text, title line and buttons alike, at any width.
   return (
     <CardFrame style={styles.card} testID={`memoCard_${memo.slug}`}>
-      <ImageBackground
-        source={cardBackground(theme.dark)}
-        resizeMode="cover"
+      <CardPaper
+        dark={theme.dark}
         style={styles.clip}
-        imageStyle={styles.paper}
         testID={theme.dark ? 'memoCard_background_template' : 'memoCard_background_template2'}
       >
         <View style={[styles.upper, { minHeight: 1.1 * headline + 200 }]}>
@@ -165,7 +163,7 @@ export function MemoCardView({ memo, cardType, onDelete, onEditClosed }: MemoCar
           {cardType === CardKind.community && !_showButtons && <FavoritedMark />}
         </View>
         <View style={styles.bar}>{getButtons(iconColor)}</View>
-      </ImageBackground>
+      </CardPaper>
     </CardFrame>
   );
 }
@@ -173,8 +171,6 @@ export function MemoCardView({ memo, cardType, onDelete, onEditClosed }: MemoCar
 const styles = StyleSheet.create({
   card: { marginHorizontal: 12, marginVertical: 6, borderRadius: 16 },
   clip: { borderRadius: 16, overflow: 'hidden' },
-  // Without a size of its own the picture keeps its file's 720 × 420 and leaves tall cards bare.
-  paper: { borderRadius: 16, width: '100%', height: '100%' },
   upper: { justifyContent: 'center', paddingHorizontal: 24, paddingTop: 28, paddingBottom: 12 },
   titleBox: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
   title: { flex: 1, fontSize: TITLE_FONT_SIZE, textAlign: 'left' },
