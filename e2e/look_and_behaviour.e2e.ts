@@ -15,6 +15,17 @@ async function signInFromDrawer(page: Page): Promise<void> {
 const height = async (page: Page, testID: string) =>
   (await shown(page, testID).boundingBox())!.height;
 
+/** The accessible name of the focused element and the names of the dialogs around it. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    const dialog = el?.closest('[role="dialog"], [role="alertdialog"]');
+    return {
+      name: el?.getAttribute('aria-label') ?? el?.textContent ?? '',
+      within: dialog?.getAttribute('aria-label') ?? null,
+    };
+  });
+
 describe('the finished look and its behaviour in Chromium', () => {
   let stack: Stack | null = null;
   afterEach(async () => {
@@ -152,6 +163,49 @@ describe('the finished look and its behaviour in Chromium', () => {
     await expect(
       page.getByText(book, { exact: true }).filter({ visible: true }).count(),
     ).resolves.toBeGreaterThan(0);
+  });
+
+  it('names its dialogs and the drawer, keeps the keyboard inside them, gives focus back, and keeps dialogs narrow on a wide window', async () => {
+    stack = await startStack();
+    const { page } = stack;
+    await page.setViewportSize({ width: 1280, height: 860 });
+    await openApp(stack);
+    const menuButton = page.getByRole('button', { name: '打开导航菜单' }).filter({ visible: true });
+    await menuButton.focus();
+    await openDrawer(page);
+    await expect(focused(page)).resolves.toMatchObject({ within: '导航菜单' });
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press(i % 3 === 2 ? 'Shift+Tab' : 'Tab');
+      await expect(focused(page)).resolves.toMatchObject({ within: '导航菜单' });
+    }
+    await page.keyboard.press('Escape');
+    await shown(page, 'homePage_drawer').waitFor({ state: 'hidden' });
+    await expect(focused(page)).resolves.toEqual({ name: '打开导航菜单', within: null });
+
+    await signInFromDrawer(page);
+    await shown(page, 'homePage_myMemos_navigationDestination').click();
+    await shown(page, 'memoCard_more_iconButton').click();
+    const remove = shown(page, 'memoCard_delete_iconButton');
+    await remove.click();
+    const dialog = page.getByRole('alertdialog', { name: '确定删除这篇书摘吗？' });
+    await dialog.waitFor();
+    await expect(focused(page)).resolves.toEqual({ name: '取消', within: '确定删除这篇书摘吗？' });
+    await page.keyboard.press('Tab');
+    await expect(focused(page)).resolves.toEqual({ name: '确定', within: '确定删除这篇书摘吗？' });
+    await page.keyboard.press('Tab');
+    await expect(focused(page)).resolves.toEqual({ name: '取消', within: '确定删除这篇书摘吗？' });
+    await page.keyboard.press('Shift+Tab');
+    await expect(focused(page)).resolves.toEqual({ name: '确定', within: '确定删除这篇书摘吗？' });
+    const box = (await dialog.boundingBox())!;
+    expect(box.width).toBeLessThanOrEqual(560);
+    expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThan(2);
+    await expect(
+      page.getByRole('button', { name: '关闭对话框' }).filter({ visible: true }).count(),
+    ).resolves.toBe(1);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'hidden' });
+    await expect(focused(page)).resolves.toEqual({ name: '删除', within: null });
+    expect(stack.serviceRequests.filter((r) => r.method() === 'DELETE')).toEqual([]);
   });
 
   it('on a wide window stands in a centred column of at most 640 pixels, the paper under the whole card', async () => {

@@ -13,6 +13,7 @@ export const zh = {
     loading: '加载中',
     loadingMore: '加载更多',
     refresh: '刷新',
+    closeDialog: '关闭对话框',
     endOfList: ' - 已经到底啦 - ',
     bookTitle: (title: string) => `《${title}》`,
     titleLine: (title: string, author: string | null) => `《${title}》${author ?? ''}`,

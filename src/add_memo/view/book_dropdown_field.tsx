@@ -11,8 +11,8 @@ import {
 } from 'react-native-paper';
 
 import type { Book } from '@quillary/server-memos-api';
+import { AppDialog } from '@/dialog/app_dialog';
 import { useTexts } from '@/l10n';
-import { useEscapeKey } from '@/platform/escape_key';
 
 const ENTRY_HEIGHT = 50;
 
@@ -34,7 +34,6 @@ export function BookDropdownField({ books, value, onChange, onNewBook, error }: 
   const t = useTexts();
   const theme = useTheme();
   const [open, setOpen] = useState(false);
-  useEscapeKey(open, () => setOpen(false));
   const chosen = books.find((book) => book.slug === value);
   const text = chosen?.title ?? (books.length === 0 ? '' : t.addMemo.chooseBook);
   const borderColor = error ? theme.colors.error : theme.colors.outline;
@@ -65,7 +64,13 @@ export function BookDropdownField({ books, value, onChange, onNewBook, error }: 
         </HelperText>
       ) : null}
       <Portal>
-        <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog}>
+        <AppDialog
+          visible={open}
+          onDismiss={() => setOpen(false)}
+          label={t.addMemo.book}
+          role="dialog"
+          style={styles.dialog}
+        >
           <Dialog.ScrollArea style={styles.scrollArea}>
             <ScrollView role={'listbox' as Role} aria-label={t.addMemo.book}>
               {books.map((book) => (
@@ -97,7 +102,7 @@ export function BookDropdownField({ books, value, onChange, onNewBook, error }: 
               </TouchableRipple>
             </ScrollView>
           </Dialog.ScrollArea>
-        </Dialog>
+        </AppDialog>
       </Portal>
     </View>
   );

@@ -56,6 +56,9 @@ describe('the book dialog, opened from my books', () => {
       const dialog = screen.getByTestId('bookDialog');
       expect(within(dialog).getByText('新建书籍')).toBeTruthy();
       expect(within(dialog).getByText('取消')).toBeTruthy();
+      // Each field is named for assistive technology, not only by its floating label.
+      expect(within(dialog).getByLabelText('书名').props.testID).toBe(TITLE);
+      expect(within(dialog).getByLabelText('作者（可不填）').props.testID).toBe(AUTHOR);
       fireEvent.changeText(screen.getByTestId(TITLE), ' 论语 ');
       fireEvent.changeText(screen.getByTestId(AUTHOR), '孔子');
       fireEvent.press(screen.getByTestId(SAVE));

@@ -4,11 +4,11 @@ import { Button, Dialog, HelperText, TextInput } from 'react-native-paper';
 
 import { BookFormData, type Book } from '@quillary/server-memos-api';
 import { useBlocInstanceState } from '@/bloc';
+import { AppDialog } from '@/dialog/app_dialog';
 import { useTexts } from '@/l10n';
 import type { BookDialogBloc } from '../bloc/book_dialog_bloc';
 import { SaveBook } from '../bloc/book_dialog_event';
 import { BookDialogStatus } from '../bloc/book_dialog_state';
-import { useEscapeKey } from '@/platform/escape_key';
 
 // The service takes at most this many characters for a title or an author.
 const MAX_LENGTH = 100;
@@ -45,7 +45,8 @@ export function BookDialogView({ bloc, book, onClose, onUnsupported }: BookDialo
   );
 
   const cancel = () => onClose(null);
-  useEscapeKey(true, cancel);
+
+  const heading = book ? t.bookDialog.editTitle : t.bookDialog.newTitle;
 
   const save = () => {
     if (pending) return;
@@ -58,15 +59,14 @@ export function BookDialogView({ bloc, book, onClose, onUnsupported }: BookDialo
   };
 
   return (
-    <Dialog visible onDismiss={cancel} testID="bookDialog" style={styles.dialog}>
-      <Dialog.Title accessibilityRole="header">
-        {book ? t.bookDialog.editTitle : t.bookDialog.newTitle}
-      </Dialog.Title>
+    <AppDialog visible onDismiss={cancel} label={heading} role="dialog" testID="bookDialog">
+      <Dialog.Title accessibilityRole="header">{heading}</Dialog.Title>
       <Dialog.Content>
         <TextInput
           testID="bookDialog_title_textField"
           mode="outlined"
           label={t.bookDialog.titleLabel}
+          accessibilityLabel={t.bookDialog.titleLabel}
           value={title}
           onChangeText={setTitle}
           maxLength={MAX_LENGTH}
@@ -86,6 +86,7 @@ export function BookDialogView({ bloc, book, onClose, onUnsupported }: BookDialo
           testID="bookDialog_author_textField"
           mode="outlined"
           label={t.bookDialog.authorLabel}
+          accessibilityLabel={t.bookDialog.authorLabel}
           value={author}
           onChangeText={setAuthor}
           maxLength={MAX_LENGTH}
@@ -118,12 +119,11 @@ export function BookDialogView({ bloc, book, onClose, onUnsupported }: BookDialo
           {t.bookDialog.save}
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxWidth: 560, width: '90%', alignSelf: 'center' },
   author: { marginTop: 12 },
   failure: { marginTop: 8 },
 });

@@ -1,7 +1,7 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { AppDialog } from '@/dialog/app_dialog';
 import { useTexts } from '@/l10n';
-import { useEscapeKey } from '@/platform/escape_key';
 import { BUTTON_TARGET } from '@/theme';
 
 /** Asked when the edit page is left with changes: keep editing, or drop them and leave. */
@@ -15,10 +15,14 @@ export function DiscardDialog({
   onDiscard: () => void;
 }) {
   const t = useTexts();
-  useEscapeKey(visible, onKeepEditing);
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onKeepEditing} testID="editMemoPage_discard_dialog">
+      <AppDialog
+        visible={visible}
+        onDismiss={onKeepEditing}
+        label={t.editMemo.discardQuestion}
+        testID="editMemoPage_discard_dialog"
+      >
         <Dialog.Title>
           <Text variant="titleMedium">{t.editMemo.discardQuestion}</Text>
         </Dialog.Title>
@@ -38,7 +42,7 @@ export function DiscardDialog({
             {t.editMemo.discard}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

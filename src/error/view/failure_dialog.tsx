@@ -1,6 +1,6 @@
 import { Button, Dialog, Portal, useTheme } from 'react-native-paper';
+import { AppDialog } from '@/dialog/app_dialog';
 import { useTexts } from '@/l10n';
-import { useEscapeKey } from '@/platform/escape_key';
 import { BUTTON_TARGET } from '@/theme';
 
 /** A failed request: the reason as title and one "返回" that acknowledges it. */
@@ -22,10 +22,9 @@ export function FailureDialog({
 }) {
   const t = useTexts();
   const theme = useTheme();
-  useEscapeKey(visible, onDismiss ?? onOk);
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss ?? onOk} testID={testID}>
+      <AppDialog visible={visible} onDismiss={onDismiss ?? onOk} label={message} testID={testID}>
         {/* The reason is read, not shouted: body size, though it stands where a title would. */}
         <Dialog.Title
           accessibilityRole="alert"
@@ -39,7 +38,7 @@ export function FailureDialog({
             {t.common.back}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

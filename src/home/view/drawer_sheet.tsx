@@ -6,10 +6,12 @@ import {
   Pressable,
   StyleSheet,
   useWindowDimensions,
+  View,
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useTexts } from '@/l10n';
 import { useEscapeKey } from '@/platform/escape_key';
+import { useModalFocus } from '@/platform/modal_focus';
 
 const WIDTH = 304;
 
@@ -58,6 +60,8 @@ export function DrawerSheet({
     return () => subscription.remove();
   }, [open, onClose]);
   useEscapeKey(open, onClose);
+  const sheet = useRef<View>(null);
+  useModalFocus(open && mounted, sheet);
 
   if (!mounted) return null;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-sheetWidth, 0] });
@@ -72,6 +76,7 @@ export function DrawerSheet({
         />
       </Animated.View>
       <Animated.View
+        ref={sheet}
         role="dialog"
         aria-modal
         aria-label={t.home.menu}

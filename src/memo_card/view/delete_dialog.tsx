@@ -1,6 +1,6 @@
 import { Button, Dialog, Text } from 'react-native-paper';
+import { AppDialog } from '@/dialog/app_dialog';
 import { useTexts } from '@/l10n';
-import { useEscapeKey } from '@/platform/escape_key';
 import { BUTTON_TARGET } from '@/theme';
 
 export interface DeleteDialogProps {
@@ -22,9 +22,13 @@ export function DeleteDialog({
   keyPrefix = 'memoCard',
 }: DeleteDialogProps) {
   const t = useTexts();
-  useEscapeKey(visible, onCancel);
   return (
-    <Dialog visible={visible} onDismiss={onCancel} testID={`${keyPrefix}_delete_dialog`}>
+    <AppDialog
+      visible={visible}
+      onDismiss={onCancel}
+      label={title}
+      testID={`${keyPrefix}_delete_dialog`}
+    >
       <Dialog.Title>
         <Text variant="titleMedium">{title}</Text>
       </Dialog.Title>
@@ -44,6 +48,6 @@ export function DeleteDialog({
           {t.common.ok}
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </AppDialog>
   );
 }
