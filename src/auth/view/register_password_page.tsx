@@ -96,6 +96,8 @@ function RegisterPasswordForm({ email }: { email: string }) {
         ref={confirmationField}
         label={t.auth.passwordLabel}
         hint={t.auth.passwordAgainHint}
+        // Both fields show the same label; the name tells the second apart.
+        accessibilityLabel={t.auth.passwordAgainHint}
         testID="registerForm_password_confirm_textFormField"
         value={confirmation}
         onChangeText={(text) => {

@@ -110,6 +110,11 @@ describe('registration screens', () => {
     expect(await screen.findByTestId('registerForm_password_textFormField')).toBeTruthy();
     expect(app.server.requests).toHaveLength(4);
 
+    // The two fields share their label; their names tell them apart.
+    expect(screen.getByLabelText('密码').props.testID).toBe('registerForm_password_textFormField');
+    expect(screen.getByLabelText('请再次输入密码').props.testID).toBe(
+      'registerForm_password_confirm_textFormField',
+    );
     type('registerForm_password_textFormField', 'pw-one');
     type('registerForm_password_confirm_textFormField', 'pw-two');
     press('register_password_textButton');
