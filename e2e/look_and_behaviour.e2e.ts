@@ -26,6 +26,23 @@ const focused = (page: Page) =>
     };
   });
 
+/** The box around the shown controls with these keys: left edge, right edge, width. */
+async function spanOf(page: Page, testIDs: string[]) {
+  let last = '';
+  for (let i = 0; ; i++) {
+    const boxes = await Promise.all(
+      testIDs.map(async (id) => (await shown(page, id).boundingBox())!),
+    );
+    const left = Math.min(...boxes.map((b) => b.x));
+    const right = Math.max(...boxes.map((b) => b.x + b.width));
+    const span = { left, right, width: right - left };
+    // A page pushed on the stack slides in: measured once it has come to rest.
+    if (JSON.stringify(span) === last || i === 40) return span;
+    last = JSON.stringify(span);
+    await page.waitForTimeout(50);
+  }
+}
+
 describe('the finished look and its behaviour in Chromium', () => {
   let stack: Stack | null = null;
   afterEach(async () => {
@@ -206,6 +223,53 @@ describe('the finished look and its behaviour in Chromium', () => {
     await dialog.waitFor({ state: 'hidden' });
     await expect(focused(page)).resolves.toEqual({ name: '删除', within: null });
     expect(stack.serviceRequests.filter((r) => r.method() === 'DELETE')).toEqual([]);
+  });
+
+  it('on a wide window keeps the share, export and import pages in the same centred column, their buttons 48 high', async () => {
+    stack = await startStack();
+    const { page } = stack;
+    await page.setViewportSize({ width: 1280, height: 860 });
+    await openApp(stack);
+    const inColumn = async (testIDs: string[]) => {
+      const span = await spanOf(page, testIDs);
+      expect(span.left).toBeGreaterThanOrEqual(319.5);
+      expect(span.right).toBeLessThanOrEqual(960.5);
+      for (const id of testIDs) {
+        await expect(
+          shown(page, id).evaluate((el) => el.getBoundingClientRect().height),
+        ).resolves.toBeGreaterThanOrEqual(48);
+      }
+      return span;
+    };
+    const card = page.locator('[data-testid^="memoCard_"][data-testid$="-container"]').first();
+    await card.getByRole('button', { name: '更多' }).click();
+    await card.getByRole('button', { name: '分享' }).click();
+    await shown(page, 'sharePage_preview_image').waitFor();
+    const buttons = await inColumn([
+      'sharePage_save_button',
+      'sharePage_copy_button',
+      'sharePage_share_button',
+    ]);
+    expect(Math.abs(buttons.left + buttons.width / 2 - 640)).toBeLessThan(2);
+    const toggle = await spanOf(page, ['sharePage_dark_switch']);
+    expect(toggle.right).toBeLessThanOrEqual(960.5);
+    await page.goBack();
+
+    await signInFromDrawer(page);
+    await openDrawer(page);
+    await shown(page, 'homePage_export_listTile').click();
+    const formats = [
+      'exportPage_markdown_button',
+      'exportPage_csv_button',
+      'exportPage_json_button',
+    ];
+    await shown(page, formats[0]).waitFor();
+    expect((await inColumn(formats)).width).toBeGreaterThan(560);
+    await page.goBack();
+    await openDrawer(page);
+    await shown(page, 'homePage_import_listTile').click();
+    await shown(page, 'importPage_pick_button').waitFor();
+    await inColumn(['importPage_pick_button']);
   });
 
   it('on a wide window stands in a centred column of at most 640 pixels, the paper under the whole card', async () => {

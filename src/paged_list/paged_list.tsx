@@ -20,6 +20,7 @@ import { useTheme } from 'react-native-paper';
 import { ListEmptyText, ListFailure, ListProgress } from './centered';
 import { ListFooter } from './list_footer';
 import { RefreshButton } from './refresh_button';
+import { PAGE_COLUMN } from '@/theme';
 
 export interface PagedListProps<T> {
   /** Everything the list shows, in order. */
@@ -186,5 +187,5 @@ export function PagedList<T>({
 const styles = StyleSheet.create({
   list: { flex: 1 },
   // Wide windows: the rows stand in a centred column instead of stretching across.
-  column: { width: '100%', maxWidth: 640, alignSelf: 'center' },
+  column: PAGE_COLUMN,
 });

@@ -12,7 +12,7 @@ import { BookDropdownField } from './book_dropdown_field';
 import { useBookDialog } from '@/book_dialog';
 import { FailureDialog } from '@/error';
 import { useTexts } from '@/l10n';
-import { BUTTON_TARGET } from '@/theme';
+import { BUTTON_TARGET, PAGE_COLUMN } from '@/theme';
 
 interface Errors {
   book: string | null;
@@ -130,7 +130,7 @@ export function AddMemoView() {
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  form: { padding: 16, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  form: { ...PAGE_COLUMN, padding: 16 },
   gap: { height: 16 },
   button: { marginTop: 16, alignSelf: 'center', minWidth: 120 },
 });

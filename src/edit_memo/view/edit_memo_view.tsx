@@ -11,7 +11,7 @@ import { EditMemoSubmitted } from '../bloc/edit_memo_event';
 import { EditMemoStatus } from '../bloc/edit_memo_state';
 import { DiscardDialog } from './discard_dialog';
 import { useTexts } from '@/l10n';
-import { BUTTON_TARGET } from '@/theme';
+import { BUTTON_TARGET, PAGE_COLUMN } from '@/theme';
 
 export function EditMemoView({ memo }: { memo: Memo }) {
   const t = useTexts();
@@ -106,6 +106,6 @@ export function EditMemoView({ memo }: { memo: Memo }) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  form: { padding: 16, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  form: { ...PAGE_COLUMN, padding: 16 },
   button: { marginTop: 16, alignSelf: 'center', minWidth: 120 },
 });

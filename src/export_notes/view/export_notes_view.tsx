@@ -8,6 +8,7 @@ import { PageAppBar } from '@/navigation';
 import { ExportNotesBloc } from '../bloc/export_notes_bloc';
 import { ExportRequested } from '../bloc/export_notes_event';
 import { ExportNotesStatus } from '../bloc/export_notes_state';
+import { BUTTON_TARGET, PAGE_COLUMN } from '@/theme';
 
 const FORMATS: { format: ExportFormat; testID: string; icon: string }[] = [
   { format: 'markdown', testID: 'exportPage_markdown_button', icon: 'language-markdown' },
@@ -40,6 +41,7 @@ export function ExportNotesView() {
               disabled={state.isRunning}
               loading={state.isRunning && state.format === format}
               onPress={() => void bloc.add(new ExportRequested(format))}
+              contentStyle={BUTTON_TARGET}
             >
               {label[format]}
             </Button>
@@ -81,7 +83,7 @@ export function ExportNotesView() {
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  body: { padding: 16, gap: 16 },
+  body: { ...PAGE_COLUMN, padding: 16, gap: 16 },
   buttons: { gap: 12 },
   progress: { gap: 8 },
   result: { marginTop: 8 },

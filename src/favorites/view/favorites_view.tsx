@@ -10,6 +10,7 @@ import { FavoritesBloc } from '../bloc/favorites_bloc';
 import { LoadFavorites, RemoveFavorite } from '../bloc/favorites_event';
 import { FavoritesStatus } from '../bloc/favorites_state';
 import { useTexts } from '@/l10n';
+import { PAGE_COLUMN } from '@/theme';
 
 const keyOf = (memo: Memo) => String(memo.id);
 
@@ -60,5 +61,5 @@ export function FavoritesView() {
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  column: { width: '100%', maxWidth: 640, alignSelf: 'center' },
+  column: PAGE_COLUMN,
 });

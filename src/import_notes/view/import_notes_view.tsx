@@ -9,6 +9,7 @@ import { ImportNotesBloc } from '../bloc/import_notes_bloc';
 import { PickImportFile, StartImport } from '../bloc/import_notes_event';
 import { ImportNotesStatus } from '../bloc/import_notes_state';
 import { ImportProgressPanel } from './import_progress_panel';
+import { BUTTON_TARGET, PAGE_COLUMN } from '@/theme';
 
 // The failed entries can run to thousands, so the page is a list of them under its controls.
 export function ImportNotesView() {
@@ -50,6 +51,7 @@ function ImportControls() {
         disabled={state.isBusy}
         onPress={() => void bloc.add(new PickImportFile())}
         style={styles.pick}
+        contentStyle={BUTTON_TARGET}
       >
         {t.notesIo.pickButton}
       </Button>
@@ -86,6 +88,7 @@ function ImportControls() {
             testID="importPage_start_button"
             onPress={() => void bloc.add(new StartImport())}
             style={styles.pick}
+            contentStyle={BUTTON_TARGET}
           >
             {t.notesIo.startButton}
           </Button>
@@ -107,7 +110,7 @@ function FailedEntry({ failure }: { failure: EntryFailure }) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  body: { padding: 16 },
+  body: { ...PAGE_COLUMN, padding: 16 },
   controls: { gap: 16, paddingBottom: 8 },
   pick: { alignSelf: 'flex-start' },
   progress: { gap: 8 },

@@ -14,6 +14,7 @@ import { SearchMemoStatus } from '../bloc/search_memo_state';
 import { searchMemoHeader } from './search_memo_header';
 import { SearchResultRow } from './search_result_row';
 import { useTexts } from '@/l10n';
+import { PAGE_COLUMN } from '@/theme';
 
 const keyOf = (memo: Memo) => String(memo.id);
 
@@ -83,5 +84,5 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   header: { paddingHorizontal: 16, paddingVertical: 12 },
-  column: { width: '100%', maxWidth: 640, alignSelf: 'center' },
+  column: PAGE_COLUMN,
 });

@@ -11,6 +11,7 @@ import type { CardInput } from '../layout/card_layout';
 import { clipboardTextOf, imageFileNameOf } from '../texts';
 import { saveCard, shareCard, type ExportOutcome } from './card_export';
 import { useCardImage } from './card_image';
+import { BUTTON_TARGET, PAGE_COLUMN } from '@/theme';
 
 const SNACK = 'sharePage_snackBar';
 
@@ -96,44 +97,49 @@ export function SharePage({ memo }: { memo: Memo }) {
         )}
       </ScrollView>
       <View style={[styles.actions, { borderColor: theme.colors.outlineVariant }]}>
-        <View style={styles.paperRow}>
-          <Text variant="bodyLarge" nativeID="sharePage_dark_label">
-            {t.darkPaper}
-          </Text>
-          <Switch
-            testID="sharePage_dark_switch"
-            accessibilityLabel={t.darkPaper}
-            value={dark}
-            onValueChange={setDark}
-          />
-        </View>
-        <View style={styles.buttons}>
-          <Button
-            testID="sharePage_save_button"
-            mode="contained"
-            disabled={!image || busy}
-            onPress={() => void exportWith(saveCard)}
-            style={styles.button}
-          >
-            {t.save}
-          </Button>
-          <Button
-            testID="sharePage_copy_button"
-            mode="outlined"
-            onPress={() => void copy()}
-            style={styles.button}
-          >
-            {t.copy}
-          </Button>
-          <Button
-            testID="sharePage_share_button"
-            mode="contained-tonal"
-            disabled={!image || busy}
-            onPress={() => void exportWith(shareCard)}
-            style={styles.button}
-          >
-            {t.share}
-          </Button>
+        <View style={PAGE_COLUMN}>
+          <View style={styles.paperRow}>
+            <Text variant="bodyLarge" nativeID="sharePage_dark_label">
+              {t.darkPaper}
+            </Text>
+            <Switch
+              testID="sharePage_dark_switch"
+              accessibilityLabel={t.darkPaper}
+              value={dark}
+              onValueChange={setDark}
+            />
+          </View>
+          <View style={styles.buttons}>
+            <Button
+              testID="sharePage_save_button"
+              mode="contained"
+              disabled={!image || busy}
+              onPress={() => void exportWith(saveCard)}
+              style={styles.button}
+              contentStyle={BUTTON_TARGET}
+            >
+              {t.save}
+            </Button>
+            <Button
+              testID="sharePage_copy_button"
+              mode="outlined"
+              onPress={() => void copy()}
+              style={styles.button}
+              contentStyle={BUTTON_TARGET}
+            >
+              {t.copy}
+            </Button>
+            <Button
+              testID="sharePage_share_button"
+              mode="contained-tonal"
+              disabled={!image || busy}
+              onPress={() => void exportWith(shareCard)}
+              style={styles.button}
+              contentStyle={BUTTON_TARGET}
+            >
+              {t.share}
+            </Button>
+          </View>
         </View>
       </View>
       {host}
