@@ -110,6 +110,12 @@ describe('signing in and registering in Chromium', () => {
     );
     await expect(shown(page, 'register_otp_pinCodeTextField').inputValue()).resolves.toBe('1234');
     expect(sent(stack, '/api/register/otp')).toEqual([{ email, otp: '1234' }]);
+    // Sent again with Enter, the field keeps the keyboard.
+    await shown(page, 'register_otp_pinCodeTextField').press('Enter');
+    await shown(page, 'register_otp_length_error_snackBar').waitFor();
+    await expect(
+      page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+    ).resolves.toBe('register_otp_pinCodeTextField');
     expect(stack.consoleErrors).toEqual([]);
   });
 

@@ -93,6 +93,18 @@ describe('the finished look and its behaviour in Chromium', () => {
       true,
     );
 
+    // A refused password sent with Enter: the dialog takes the keyboard and gives it back.
+    await password.fill('not the password');
+    await password.press('Enter');
+    const refused = page.getByRole('alertdialog', { name: '邮箱或密码错误' });
+    await refused.waitFor();
+    await expect(focused(page)).resolves.toEqual({ name: '返回', within: '邮箱或密码错误' });
+    await page.keyboard.press('Escape');
+    await refused.waitFor({ state: 'hidden' });
+    await expect(
+      page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+    ).resolves.toBe('loginForm_password_textFormField');
+
     await password.fill(DEMO.password);
     await expect(password.getAttribute('type')).resolves.toBe('password');
     await page.getByRole('button', { name: '显示密码' }).filter({ visible: true }).click();

@@ -14,6 +14,7 @@ import { useInitialFocus } from './initial_focus';
 import { useOwnRequest } from './own_request';
 import { useFailureDialog } from './use_failure_dialog';
 import { useTexts } from '@/l10n';
+import { SUBMIT_KEEPS_FOCUS } from '@/platform/submit_keeps_focus';
 import { BUTTON_TARGET } from '@/theme';
 
 interface Errors {
@@ -98,6 +99,7 @@ export function LoginPage({ onLoginResult }: { onLoginResult: (result: boolean) 
         textContentType="password"
         returnKeyType="go"
         onSubmitEditing={onLogin}
+        {...SUBMIT_KEEPS_FOCUS}
       />
       <Button
         contentStyle={BUTTON_TARGET}

@@ -16,6 +16,7 @@ import { SIGN_IN_ROUTES } from './login_gate';
 import { useOwnRequest } from './own_request';
 import { useFailureDialog } from './use_failure_dialog';
 import { useTexts } from '@/l10n';
+import { SUBMIT_KEEPS_FOCUS } from '@/platform/submit_keeps_focus';
 import { BUTTON_TARGET } from '@/theme';
 
 interface Errors {
@@ -110,6 +111,7 @@ function RegisterPasswordForm({ email }: { email: string }) {
         textContentType="newPassword"
         returnKeyType="go"
         onSubmitEditing={onRegister}
+        {...SUBMIT_KEEPS_FOCUS}
       />
       <Button
         contentStyle={BUTTON_TARGET}

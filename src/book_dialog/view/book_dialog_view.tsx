@@ -6,6 +6,7 @@ import { BookFormData, type Book } from '@quillary/server-memos-api';
 import { useBlocInstanceState } from '@/bloc';
 import { AppDialog } from '@/dialog/app_dialog';
 import { useTexts } from '@/l10n';
+import { SUBMIT_KEEPS_FOCUS } from '@/platform/submit_keeps_focus';
 import type { BookDialogBloc } from '../bloc/book_dialog_bloc';
 import { SaveBook } from '../bloc/book_dialog_event';
 import { BookDialogStatus } from '../bloc/book_dialog_state';
@@ -92,6 +93,7 @@ export function BookDialogView({ bloc, book, onClose, onUnsupported }: BookDialo
           maxLength={MAX_LENGTH}
           returnKeyType="done"
           onSubmitEditing={save}
+          {...SUBMIT_KEEPS_FOCUS}
           style={styles.author}
         />
         {state.status === BookDialogStatus.failure ? (
