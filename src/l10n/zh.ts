@@ -73,6 +73,7 @@ export const zh = {
     emailMissing: '请输入你的邮箱。',
     passwordLabel: '密码',
     passwordHint: '请输入密码',
+    passwordRule: '至少 8 个字符',
     passwordAgainHint: '请再次输入密码',
     passwordMissing: '密码不能为空。',
     passwordsDiffer: '密码不一致。',
@@ -205,6 +206,7 @@ export const zh = {
     serviceReadFailed: '读取已有书摘失败，请稍后再试',
     importPreview: (books: number, memos: number, duplicates: number) =>
       `共 ${books} 本书，${memos} 条书摘，其中 ${duplicates} 条已存在`,
+    importUnreadable: (entries: number) => `另有 ${entries} 条无法读取，不会导入`,
     importProgressLabel: '导入进度',
     importProgress: (done: number, total: number) => `已导入 ${done} / ${total}`,
     importSummary: (added: number, skipped: number, failed: number) =>

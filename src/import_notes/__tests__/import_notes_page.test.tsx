@@ -108,6 +108,10 @@ describe('ImportNotesPage', () => {
     app.memosRepository.changes.subscribe((change) => heard.push(change.kind));
     pick();
     expect(await screen.findByText('共 3 本书，4 条书摘，其中 1 条已存在')).toBeTruthy();
+    // The entry that will fail is told before the import, not only after it.
+    expect(screen.getByTestId('importPage_unreadable_text').props.children).toBe(
+      '另有 1 条无法读取，不会导入',
+    );
     fireEvent.press(screen.getByTestId('importPage_start_button'));
     expect(await screen.findByText('导入完成：新增 3 条，跳过 1 条重复，失败 1 条')).toBeTruthy();
     expect(screen.getByText('第 6 条：无法识别的标注信息')).toBeTruthy();

@@ -82,6 +82,11 @@ function ImportControls() {
               state.plan.duplicateCount,
             )}
           </Text>
+          {state.plan.failures.length > 0 ? (
+            <Text variant="bodyMedium" testID="importPage_unreadable_text">
+              {t.notesIo.importUnreadable(state.plan.failures.length)}
+            </Text>
+          ) : null}
           <Button
             mode="contained"
             icon="upload"
