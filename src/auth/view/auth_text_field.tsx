@@ -12,6 +12,8 @@ type Props = Omit<TextInputProps, 'mode' | 'error' | 'label' | 'placeholder'> & 
   hint: string;
   /** The validator's message from the last press of the form's button, if any. */
   error: string | null;
+  /** A standing note beneath, in place of which an error shows. */
+  note?: string;
   testID: string;
 };
 
@@ -20,7 +22,7 @@ type Props = Omit<TextInputProps, 'mode' | 'error' | 'label' | 'placeholder'> & 
  * shows or hides the characters.
  */
 export const AuthTextField = forwardRef<NativeTextInput, Props>(function AuthTextField(
-  { label, hint, error, testID, secureTextEntry, ...input },
+  { label, hint, error, note, testID, secureTextEntry, ...input },
   ref,
 ) {
   const t = useTexts();
@@ -55,11 +57,15 @@ export const AuthTextField = forwardRef<NativeTextInput, Props>(function AuthTex
         {...input}
       />
       {/* Rendered only with a message: a hidden helper would linger in the page at opacity 0. */}
-      {error !== null && (
+      {error !== null ? (
         <HelperText type="error" testID={`${testID}_error`} accessibilityLiveRegion="polite">
           {error}
         </HelperText>
-      )}
+      ) : note !== undefined ? (
+        <HelperText type="info" testID={`${testID}_note`}>
+          {note}
+        </HelperText>
+      ) : null}
     </View>
   );
 });

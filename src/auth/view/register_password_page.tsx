@@ -79,6 +79,8 @@ function RegisterPasswordForm({ email }: { email: string }) {
         ref={passwordField}
         label={t.auth.passwordLabel}
         hint={t.auth.passwordHint}
+        // The service refuses a shorter one with the same failure as a bad address.
+        note={t.auth.passwordRule}
         testID="registerForm_password_textFormField"
         value={password}
         onChangeText={(text) => {

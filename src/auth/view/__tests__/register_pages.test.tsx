@@ -110,6 +110,10 @@ describe('registration screens', () => {
     expect(await screen.findByTestId('registerForm_password_textFormField')).toBeTruthy();
     expect(app.server.requests).toHaveLength(4);
 
+    // The service's length rule stands beneath the first field.
+    expect(screen.getByTestId('registerForm_password_textFormField_note').props.children).toBe(
+      '至少 8 个字符',
+    );
     // The two fields share their label; their names tell them apart.
     expect(screen.getByLabelText('密码').props.testID).toBe('registerForm_password_textFormField');
     expect(screen.getByLabelText('请再次输入密码').props.testID).toBe(
