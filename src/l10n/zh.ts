@@ -185,7 +185,7 @@ export const zh = {
   notesIo: {
     exportTitle: '导出书摘',
     exportIntro:
-      '把你的全部书摘存成一个文件：Markdown 适合笔记软件，CSV 适合表格，JSON 可以再导入。',
+      '把你的全部书摘存成一个文件：Markdown 适合笔记软件，CSV 适合表格；JSON 和 CSV 都可以再导入。',
     markdownButton: 'Markdown',
     csvButton: 'CSV',
     jsonButton: 'JSON',
