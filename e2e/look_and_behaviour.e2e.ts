@@ -194,7 +194,7 @@ describe('the finished look and its behaviour in Chromium', () => {
     ).resolves.toBeGreaterThan(0);
   });
 
-  it('names its dialogs and the drawer, keeps the keyboard inside them, gives focus back, and keeps dialogs narrow on a wide window', async () => {
+  it('names its dialogs and the drawer, keeps the keyboard inside them, gives focus back, walks the book list with the arrow keys, and keeps dialogs narrow on a wide window', async () => {
     stack = await startStack();
     const { page } = stack;
     await page.setViewportSize({ width: 1280, height: 860 });
@@ -235,6 +235,26 @@ describe('the finished look and its behaviour in Chromium', () => {
     await dialog.waitFor({ state: 'hidden' });
     await expect(focused(page)).resolves.toEqual({ name: '删除', within: null });
     expect(stack.serviceRequests.filter((r) => r.method() === 'DELETE')).toEqual([]);
+
+    // The book chooser is a list box: the arrow keys go through its books.
+    await page.getByRole('button', { name: '添加书摘' }).filter({ visible: true }).click();
+    const chooser = shown(page, 'addMemoPage_books_dropdownButtonFromField');
+    await chooser.click();
+    const books = page.getByRole('dialog', { name: '书名' });
+    await books.waitFor();
+    const options = await books.getByRole('option').allTextContents();
+    await expect(focused(page)).resolves.toEqual({ name: options[0], within: '书名' });
+    await page.keyboard.press('ArrowDown');
+    await expect(focused(page)).resolves.toEqual({ name: options[1], within: '书名' });
+    await page.keyboard.press('End');
+    await expect(focused(page)).resolves.toEqual({ name: options.at(-1), within: '书名' });
+    await page.keyboard.press('Home');
+    await page.keyboard.press('ArrowUp');
+    await expect(focused(page)).resolves.toEqual({ name: options[0], within: '书名' });
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await books.waitFor({ state: 'hidden' });
+    await expect(chooser.getAttribute('aria-label')).resolves.toContain(options[1]);
   });
 
   it('on a wide window keeps the share, export and import pages in the same centred column, their buttons 48 high', async () => {

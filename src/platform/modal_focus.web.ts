@@ -15,9 +15,38 @@ function focusables(root: HTMLElement): HTMLElement[] {
   );
 }
 
-function keepTabInside(event: KeyboardEvent) {
+/** Where Up, Down, Home and End take focus among a list box's options. */
+const LIST_MOVES = new Map<string, (at: number, last: number) => number>([
+  ['ArrowDown', (at, last) => Math.min(at + 1, last)],
+  ['ArrowUp', (at) => Math.max(at - 1, 0)],
+  ['Home', () => 0],
+  ['End', (_at, last) => last],
+]);
+
+function moveInList(
+  event: KeyboardEvent,
+  root: HTMLElement,
+  move: (at: number, last: number) => number,
+) {
+  const active = document.activeElement;
+  const list = active instanceof HTMLElement ? active.closest('[role="listbox"]') : null;
+  if (!(list instanceof HTMLElement) || !root.contains(list)) return;
+  const options = focusables(list).filter((el) => el.getAttribute('role') === 'option');
+  const at = options.indexOf(active as HTMLElement);
+  if (at < 0) return;
+  event.preventDefault();
+  options[move(at, options.length - 1)].focus();
+}
+
+function onModalKey(event: KeyboardEvent) {
   const root = opened[opened.length - 1];
-  if (!root || event.key !== 'Tab' || event.defaultPrevented) return;
+  if (!root || event.defaultPrevented) return;
+  const move = LIST_MOVES.get(event.key);
+  if (move) {
+    moveInList(event, root, move);
+    return;
+  }
+  if (event.key !== 'Tab') return;
   const items = focusables(root);
   const active = document.activeElement;
   const inside = active instanceof HTMLElement && root.contains(active);
@@ -39,9 +68,10 @@ function keepTabInside(event: KeyboardEvent) {
 
 /**
  * While `active`, keyboard focus is within the modal view `ref` holds: it moves in when the
- * view opens (to a field that took it already, else the first control, else the view), Tab
- * and Shift+Tab go round its controls only, and focus goes back to what had it once the view
- * closes, unless it has moved on outside meanwhile.
+ * view opens (to a field that took it already, else the chosen option of a list, else the
+ * first control, else the view), Tab and Shift+Tab go round its controls only, the arrow keys
+ * go through a list's options, and focus goes back to what had it once the view closes,
+ * unless it has moved on outside meanwhile.
  */
 export function useModalFocus(active: boolean, ref: RefObject<unknown>): void {
   useEffect(() => {
@@ -51,13 +81,14 @@ export function useModalFocus(active: boolean, ref: RefObject<unknown>): void {
     const opener = before instanceof HTMLElement && !root.contains(before) ? before : null;
     if (!root.hasAttribute('tabindex')) root.setAttribute('tabindex', '-1');
     opened.push(root);
-    if (opened.length === 1) document.addEventListener('keydown', keepTabInside, true);
+    if (opened.length === 1) document.addEventListener('keydown', onModalKey, true);
     if (!root.contains(document.activeElement)) {
-      (focusables(root)[0] ?? root).focus({ preventScroll: true });
+      const chosen = root.querySelector<HTMLElement>('[role="option"][aria-selected="true"]');
+      (chosen ?? focusables(root)[0] ?? root).focus({ preventScroll: true });
     }
     return () => {
       opened.splice(opened.indexOf(root), 1);
-      if (opened.length === 0) document.removeEventListener('keydown', keepTabInside, true);
+      if (opened.length === 0) document.removeEventListener('keydown', onModalKey, true);
       const now = document.activeElement;
       const lost = now === null || now === document.body || root.contains(now);
       if (opener?.isConnected && lost) opener.focus({ preventScroll: true });
