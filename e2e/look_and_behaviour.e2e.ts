@@ -164,12 +164,22 @@ describe('the finished look and its behaviour in Chromium', () => {
     expect(puts).toEqual([]);
   });
 
-  it('marks the keyword in search results and opens the book of a tapped result', async () => {
+  it('keeps the keyboard in the search field, marks the keyword in search results and opens the book of a tapped result', async () => {
     stack = await startStack({ colorScheme: 'dark' });
     const { page } = stack;
     await openApp(stack);
     await signInFromDrawer(page);
     const search = shown(page, 'homePage_search_textField');
+    const focusedKey = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    // The clear button goes with the text it clears; the keyboard stays in the field.
+    await search.fill('不要');
+    await shown(page, 'homePage_search_textField-clear').click();
+    await expect(search.inputValue()).resolves.toBe('');
+    await expect(focusedKey()).resolves.toBe('homePage_search_textField');
+    await search.blur();
+    await shown(page, 'homePage_search_textField-icon').click();
+    await expect(focusedKey()).resolves.toBe('homePage_search_textField');
     await search.fill('学而');
     await search.press('Enter');
     const mark = shown(page, 'search_memo_keyword_text');

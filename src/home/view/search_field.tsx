@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 
@@ -21,6 +22,7 @@ export function SearchField({
 }) {
   const t = useTexts();
   const { colors, fonts } = useTheme();
+  const input = useRef<TextInput>(null);
   return (
     <View style={[styles.field, { backgroundColor: colors.elevation.level3 }]}>
       <IconButton
@@ -28,10 +30,15 @@ export function SearchField({
         iconColor={colors.onSurfaceVariant}
         style={ICON_TARGET}
         accessibilityLabel={t.home.search}
-        onPress={onSubmit}
+        onPress={() => {
+          // Nothing to look for yet: the field is where to start.
+          if (value.trim() === '') input.current?.focus();
+          onSubmit();
+        }}
         testID={`${testID}-icon`}
       />
       <TextInput
+        ref={input}
         style={[styles.input, fonts.bodyLarge, { color: colors.onSurface }]}
         placeholder={t.home.searchPlaceholder}
         placeholderTextColor={colors.onSurfaceVariant}
@@ -50,7 +57,11 @@ export function SearchField({
           iconColor={colors.onSurfaceVariant}
           style={ICON_TARGET}
           accessibilityLabel={t.home.clearSearch}
-          onPress={() => onChangeText('')}
+          onPress={() => {
+            onChangeText('');
+            // The button goes with the text; the keyboard stays in the field, ready for more.
+            input.current?.focus();
+          }}
           testID={`${testID}-clear`}
         />
       )}
