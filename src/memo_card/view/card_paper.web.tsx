@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { cardBackground } from './card_background';
 import type { CardPaperProps } from './card_paper_props';
@@ -23,13 +23,14 @@ function paperStyle(dark: boolean): ViewStyle {
 }
 
 /**
- * The paper under the whole card as the box's own background picture. The toolkit's image
- * would load the file afresh for every card it lays out, and lay the card out again once it
- * has; the browser's own background loads it once for all of them.
+ * The paper under the whole card as a background picture of the browser's own, in a box that
+ * fills the card's. The toolkit's image would load the file afresh for every card it lays
+ * out, and lay the card out again once it has; the browser loads it once for all of them.
  */
 export function CardPaper({ dark, style, testID, children }: CardPaperProps) {
   return (
-    <View style={[style, paperStyle(dark)]} testID={testID}>
+    <View style={style}>
+      <View style={[StyleSheet.absoluteFill, paperStyle(dark)]} testID={testID} />
       {children}
     </View>
   );
