@@ -1,2 +1,2 @@
-/** Android keeps a field focused on submit when its `submitBehavior` is "submit". */
+/** Android follows each field's `submitBehavior`: nothing to add there. */
 export const SUBMIT_KEEPS_FOCUS: { blurOnSubmit?: boolean } = {};
