@@ -14,12 +14,12 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Modal, useTheme } from 'react-native-paper';
+import { Modal, Text, useTheme, type TextProps } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTexts } from '@/l10n';
 import { useEscapeKey } from '@/platform/escape_key';
-import { useModalFocus } from '@/platform/modal_focus';
+import { useModalFocus } from '@/platform/keyboard_focus';
 
 /** The widest a dialog grows on a wide window. */
 const MAX_WIDTH = 560;
@@ -35,7 +35,7 @@ export interface AppDialogProps {
   role?: 'dialog' | 'alertdialog';
   testID?: string;
   style?: StyleProp<ViewStyle>;
-  /** The toolkit's dialog title, content, scroll area and actions. */
+  /** Its title, content, scroll area and actions (`AppDialog.Title` and the others). */
   children: ReactNode;
 }
 
@@ -82,6 +82,62 @@ export function AppDialog({
   );
 }
 
+/** The dialog's title, as the toolkit's dialog sets it. */
+function DialogTitle({ style, ...rest }: TextProps<never>) {
+  const { colors } = useTheme();
+  return (
+    <Text
+      variant="headlineSmall"
+      accessibilityRole="header"
+      style={[styles.title, { color: colors.onSurface }, style]}
+      {...rest}
+    />
+  );
+}
+
+/** Its text or fields, inset as the toolkit's. */
+function DialogContent({ children }: { children: ReactNode }) {
+  return <View style={styles.content}>{children}</View>;
+}
+
+/** Its buttons, at the end of a row, 8 apart. */
+function DialogActions({ children }: { children: ReactNode }) {
+  const buttons = Children.toArray(children);
+  return (
+    <View style={styles.actions}>
+      {buttons.map((child, i) =>
+        isValidElement<{ compact?: boolean; style?: StyleProp<ViewStyle> }>(child)
+          ? cloneElement(child, {
+              compact: true,
+              style: [i + 1 < buttons.length && styles.spaced, child.props.style],
+            })
+          : child,
+      )}
+    </View>
+  );
+}
+
+/** A scrolling list between two rules, for a dialog taller than the window allows. */
+function DialogScrollArea({
+  style,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.scrollArea, { borderColor: colors.surfaceVariant }, style]}>
+      {children}
+    </View>
+  );
+}
+
+AppDialog.Title = DialogTitle;
+AppDialog.Content = DialogContent;
+AppDialog.Actions = DialogActions;
+AppDialog.ScrollArea = DialogScrollArea;
+
 /** Mounted while the dialog shows, through its closing fade. */
 function DialogBody({
   visible,
@@ -119,4 +175,23 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-start',
   },
   first: { marginTop: 24 },
+  title: { marginTop: 16, marginBottom: 16, marginHorizontal: 24 },
+  content: { paddingBottom: 24, paddingHorizontal: 24 },
+  actions: {
+    flexDirection: 'row',
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 24,
+    paddingHorizontal: 24,
+  },
+  spaced: { marginRight: 8 },
+  scrollArea: {
+    paddingHorizontal: 24,
+    flexGrow: 1,
+    flexShrink: 1,
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    marginBottom: 24,
+  },
 });

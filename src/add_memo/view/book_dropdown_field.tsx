@@ -1,14 +1,6 @@
 import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type Role } from 'react-native';
-import {
-  Dialog,
-  HelperText,
-  Icon,
-  Portal,
-  Text,
-  TouchableRipple,
-  useTheme,
-} from 'react-native-paper';
+import { HelperText, Icon, Portal, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { Book } from '@quillary/server-memos-api';
 import { AppDialog } from '@/dialog/app_dialog';
@@ -71,7 +63,7 @@ export function BookDropdownField({ books, value, onChange, onNewBook, error }: 
           role="dialog"
           style={styles.dialog}
         >
-          <Dialog.ScrollArea style={styles.scrollArea}>
+          <AppDialog.ScrollArea style={styles.scrollArea}>
             <ScrollView role={'listbox' as Role} aria-label={t.addMemo.book}>
               {books.map((book) => (
                 <BookEntry
@@ -101,7 +93,7 @@ export function BookDropdownField({ books, value, onChange, onNewBook, error }: 
                 </View>
               </TouchableRipple>
             </ScrollView>
-          </Dialog.ScrollArea>
+          </AppDialog.ScrollArea>
         </AppDialog>
       </Portal>
     </View>

@@ -14,7 +14,7 @@ import { useInitialFocus } from './initial_focus';
 import { useOwnRequest } from './own_request';
 import { useFailureDialog } from './use_failure_dialog';
 import { useTexts } from '@/l10n';
-import { SUBMIT_KEEPS_FOCUS } from '@/platform/submit_keeps_focus';
+import { SUBMIT_KEEPS_FOCUS } from '@/platform/keyboard_focus';
 import { BUTTON_TARGET } from '@/theme';
 
 interface Errors {

@@ -5,7 +5,7 @@ import { OtpCodeCell } from './otp_code_cell';
 import { useInitialFocus } from './initial_focus';
 import type { ShakeController } from './shake_controller';
 import { useTexts } from '@/l10n';
-import { SUBMIT_KEEPS_FOCUS } from '@/platform/submit_keeps_focus';
+import { SUBMIT_KEEPS_FOCUS } from '@/platform/keyboard_focus';
 
 export const OTP_LENGTH = 6;
 const SHAKE_OFFSETS = [10, -10, 8, -8, 4, -4, 0];

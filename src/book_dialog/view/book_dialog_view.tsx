@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
-import { Button, Dialog, HelperText, TextInput } from 'react-native-paper';
+import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import { BookFormData, type Book } from '@quillary/server-memos-api';
 import { useBlocInstanceState } from '@/bloc';
 import { AppDialog } from '@/dialog/app_dialog';
 import { useTexts } from '@/l10n';
-import { SUBMIT_KEEPS_FOCUS } from '@/platform/submit_keeps_focus';
+import { SUBMIT_KEEPS_FOCUS } from '@/platform/keyboard_focus';
 import type { BookDialogBloc } from '../bloc/book_dialog_bloc';
 import { SaveBook } from '../bloc/book_dialog_event';
 import { BookDialogStatus } from '../bloc/book_dialog_state';
@@ -61,8 +61,8 @@ export function BookDialogView({ bloc, book, onClose, onUnsupported }: BookDialo
 
   return (
     <AppDialog visible onDismiss={cancel} label={heading} role="dialog" testID="bookDialog">
-      <Dialog.Title accessibilityRole="header">{heading}</Dialog.Title>
-      <Dialog.Content>
+      <AppDialog.Title accessibilityRole="header">{heading}</AppDialog.Title>
+      <AppDialog.Content>
         <TextInput
           testID="bookDialog_title_textField"
           mode="outlined"
@@ -107,8 +107,8 @@ export function BookDialogView({ bloc, book, onClose, onUnsupported }: BookDialo
             {state.message}
           </HelperText>
         ) : null}
-      </Dialog.Content>
-      <Dialog.Actions>
+      </AppDialog.Content>
+      <AppDialog.Actions>
         <Button testID="bookDialog_cancel_textButton" onPress={cancel}>
           {t.common.cancel}
         </Button>
@@ -120,7 +120,7 @@ export function BookDialogView({ bloc, book, onClose, onUnsupported }: BookDialo
         >
           {t.bookDialog.save}
         </Button>
-      </Dialog.Actions>
+      </AppDialog.Actions>
     </AppDialog>
   );
 }

@@ -1,4 +1,4 @@
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Portal, Text } from 'react-native-paper';
 
 import { AppDialog } from '@/dialog/app_dialog';
 import { useTexts } from '@/l10n';
@@ -23,10 +23,10 @@ export function DiscardDialog({
         label={t.editMemo.discardQuestion}
         testID="editMemoPage_discard_dialog"
       >
-        <Dialog.Title>
+        <AppDialog.Title>
           <Text variant="titleMedium">{t.editMemo.discardQuestion}</Text>
-        </Dialog.Title>
-        <Dialog.Actions>
+        </AppDialog.Title>
+        <AppDialog.Actions>
           <Button
             onPress={onKeepEditing}
             testID="editMemoPage_keepEditing_textButton"
@@ -41,7 +41,7 @@ export function DiscardDialog({
           >
             {t.editMemo.discard}
           </Button>
-        </Dialog.Actions>
+        </AppDialog.Actions>
       </AppDialog>
     </Portal>
   );

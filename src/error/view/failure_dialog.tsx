@@ -1,4 +1,4 @@
-import { Button, Dialog, Portal, useTheme } from 'react-native-paper';
+import { Button, Portal, useTheme } from 'react-native-paper';
 import { AppDialog } from '@/dialog/app_dialog';
 import { useTexts } from '@/l10n';
 import { BUTTON_TARGET } from '@/theme';
@@ -26,18 +26,18 @@ export function FailureDialog({
     <Portal>
       <AppDialog visible={visible} onDismiss={onDismiss ?? onOk} label={message} testID={testID}>
         {/* The reason is read, not shouted: body size, though it stands where a title would. */}
-        <Dialog.Title
+        <AppDialog.Title
           accessibilityRole="alert"
           testID={testID && `${testID}_title`}
           style={[theme.fonts.bodyLarge, { color: theme.colors.onSurface }]}
         >
           {message}
-        </Dialog.Title>
-        <Dialog.Actions>
+        </AppDialog.Title>
+        <AppDialog.Actions>
           <Button mode="text" onPress={onOk} testID={okTestID} contentStyle={BUTTON_TARGET}>
             {t.common.back}
           </Button>
-        </Dialog.Actions>
+        </AppDialog.Actions>
       </AppDialog>
     </Portal>
   );

@@ -11,7 +11,7 @@ import {
 import { useTheme } from 'react-native-paper';
 import { useTexts } from '@/l10n';
 import { useEscapeKey } from '@/platform/escape_key';
-import { useModalFocus } from '@/platform/modal_focus';
+import { useModalFocus } from '@/platform/keyboard_focus';
 
 const WIDTH = 304;
 

@@ -1,4 +1,4 @@
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { AppDialog } from '@/dialog/app_dialog';
 import { useTexts } from '@/l10n';
 import { BUTTON_TARGET } from '@/theme';
@@ -29,10 +29,10 @@ export function DeleteDialog({
       label={title}
       testID={`${keyPrefix}_delete_dialog`}
     >
-      <Dialog.Title>
+      <AppDialog.Title>
         <Text variant="titleMedium">{title}</Text>
-      </Dialog.Title>
-      <Dialog.Actions>
+      </AppDialog.Title>
+      <AppDialog.Actions>
         <Button
           testID={`${keyPrefix}_deleteCancel_textButton`}
           onPress={onCancel}
@@ -47,7 +47,7 @@ export function DeleteDialog({
         >
           {t.common.ok}
         </Button>
-      </Dialog.Actions>
+      </AppDialog.Actions>
     </AppDialog>
   );
 }
