@@ -96,8 +96,8 @@ function DialogTitle({ style, ...rest }: TextProps<never>) {
 }
 
 /** Its text or fields, inset as the toolkit's. */
-function DialogContent({ children }: { children: ReactNode }) {
-  return <View style={styles.content}>{children}</View>;
+function DialogContent({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
+  return <View style={[styles.content, style]}>{children}</View>;
 }
 
 /** Its buttons, at the end of a row, 8 apart. */
