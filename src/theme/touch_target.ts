@@ -3,6 +3,3 @@ export const BUTTON_TARGET = { minHeight: 48, minWidth: 64, justifyContent: 'cen
 
 /** ...and the whole box of an icon button. */
 export const ICON_TARGET = { width: 48, height: 48, margin: 0 } as const;
-
-/** A page's body on a wide window: a centred column, as wide as the memo cards' at most. */
-export const PAGE_COLUMN = { width: '100%', maxWidth: 640, alignSelf: 'center' } as const;

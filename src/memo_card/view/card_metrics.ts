@@ -1,9 +1,10 @@
+import { WIDEST_COLUMN } from '@/theme/page_column';
+
 /** A collapsed card shows this many lines of its text, then "展开". */
 export const MAX_LINES = 12;
 export const FONT_SIZE = 21;
 export const LINE_HEIGHT = 32;
-// The lists stand in a column no wider than this; the card and its padding take the inset of it.
-export const WIDEST_COLUMN = 640;
+// The lists stand in the page column; the card and its padding take the inset of it.
 export const CARD_INSET = 2 * 12 + 2 * 24;
 /** The "展开" button under a cut text, with its gap. */
 export const TOGGLE_HEIGHT = 48 + 4;
